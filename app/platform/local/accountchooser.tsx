@@ -1,0 +1,86 @@
+import { useState, type FormEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import Avatar from '@mui/material/Avatar';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import { avatarFor } from './avatar';
+import type { LocalAccount } from './localgooglesignin';
+
+function emailFor(name: string): string {
+  const local = name.trim().toLowerCase().replace(/[^a-z0-9]+/g, '.').replace(/^\.|\.$/g, '');
+  return `${local || 'user'}@example.com`;
+}
+
+function Chooser(props: { accounts: readonly LocalAccount[]; onDone: (account: LocalAccount | null) => void }) {
+  const [open, setOpen] = useState(true);
+  const [name, setName] = useState('');
+  const finish = (account: LocalAccount | null) => {
+    setOpen(false);
+    props.onDone(account);
+  };
+  const add = (event: FormEvent) => {
+    event.preventDefault();
+    const trimmed = name.trim();
+    if (trimmed) finish({ name: trimmed, email: emailFor(trimmed) });
+  };
+  return (
+    <Dialog open={open} onClose={() => finish(null)} fullWidth maxWidth="xs" aria-labelledby="lx-chooser-title">
+      <DialogTitle id="lx-chooser-title">Choose an account</DialogTitle>
+      <DialogContent>
+        <List aria-label="Accounts">
+          {props.accounts.map((account) => (
+            <ListItemButton key={account.email} onClick={() => finish(account)}>
+              <ListItemAvatar>
+                <Avatar src={avatarFor(account.name)} alt="" />
+              </ListItemAvatar>
+              <ListItemText primary={account.name} secondary={account.email} />
+            </ListItemButton>
+          ))}
+        </List>
+        <Stack component="form" direction="row" spacing={1} onSubmit={add} sx={{ mt: 1 }}>
+          <TextField
+            label="Add another account"
+            placeholder="Your name"
+            size="small"
+            fullWidth
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <Button type="submit" variant="contained" disabled={!name.trim()}>
+            Add
+          </Button>
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => finish(null)}>Cancel</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Shows the chooser sheet; settles with the chosen account, or null when cancelled. */
+export function chooseAccount(accounts: readonly LocalAccount[]): Promise<LocalAccount | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const done = (account: LocalAccount | null) => {
+      resolve(account);
+      // Let the closing transition run before the sheet is taken away.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, 300);
+    };
+    root.render(<Chooser accounts={accounts} onDone={done} />);
+  });
+}

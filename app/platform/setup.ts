@@ -1,0 +1,88 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { authEmulatorUrl } from '../settings';
+import type { AuthService } from './auth';
+import { capacitorDevice } from './capacitordevice';
+import type { DocumentDatabase } from './documents';
+import type { GoogleSignIn } from './googlesignin';
+import { htmlAudio } from './htmlaudio';
+import type { Platform } from './index';
+import { localAuth } from './local/localauth';
+import { localDocuments, type LocalDocuments } from './local/localdocuments';
+import { localGoogleSignIn } from './local/localgooglesignin';
+import { localRewardedVideo } from './local/localrewardedvideo';
+import seed from './local/seed.json';
+import wordbank from './local/wordbank.json';
+import { cachedPreferences } from './preferences';
+import type { RewardedVideo } from './rewardedvideo';
+import { historyBack, type SystemBack } from './systemback';
+
+// Firebase and the native plugins are loaded only by builds and shells that use them. The
+// settings are compared right here so that the bundler drops the Firebase code a build does not choose.
+const firebaseAuthChosen = import.meta.env.VITE_AUTH === 'firebase';
+const firestoreChosen = import.meta.env.VITE_DOCUMENTS === 'firebase';
+
+async function chooseSignIn(native: boolean): Promise<{ auth: AuthService; googleSignIn: GoogleSignIn }> {
+  if (!firebaseAuthChosen) return { auth: localAuth(), googleSignIn: localGoogleSignIn() };
+  const [{ firebaseApp }, { firebaseAuth, firebaseAuthInstance }] = await Promise.all([
+    import('./firebase/firebaseapp'),
+    import('./firebase/firebaseauth'),
+  ]);
+  const instance = firebaseAuthInstance(firebaseApp(), authEmulatorUrl);
+  const auth = firebaseAuth(instance);
+  // The emulator takes the local chooser's unsigned tokens, so tests need no Google account.
+  if (authEmulatorUrl) return { auth, googleSignIn: localGoogleSignIn() };
+  if (native) {
+    const { nativeGoogleSignIn } = await import('./native/nativegooglesignin');
+    return { auth, googleSignIn: nativeGoogleSignIn() };
+  }
+  const { popupGoogleSignIn } = await import('./firebase/popupgooglesignin');
+  return { auth, googleSignIn: popupGoogleSignIn(instance, auth.noteSignIn) };
+}
+
+async function chooseDocuments(): Promise<{ documents: DocumentDatabase; local: LocalDocuments | null }> {
+  if (!firestoreChosen) {
+    const local = localDocuments({ users: seed.users, words: wordbank });
+    return { documents: local, local };
+  }
+  const [{ firebaseApp }, { firestoreLite }] = await Promise.all([
+    import('./firebase/firebaseapp'),
+    import('./firebase/firestorelite'),
+  ]);
+  return { documents: firestoreLite(firebaseApp()), local: null };
+}
+
+async function chooseRewardedVideo(native: boolean): Promise<RewardedVideo> {
+  if (!native) return localRewardedVideo();
+  const { admobRewardedVideo } = await import('./native/admobrewardedvideo');
+  return admobRewardedVideo();
+}
+
+async function chooseSystemBack(native: boolean): Promise<SystemBack> {
+  if (!native) return historyBack();
+  const { nativeBack } = await import('./native/nativeback');
+  return nativeBack();
+}
+
+/** Builds the platform services that the build-time settings, and the shell the app runs in, choose. */
+export async function setUpPlatform(): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
+  const [{ auth, googleSignIn }, { documents, local }, rewardedVideo, systemBack] = await Promise.all([
+    chooseSignIn(native),
+    chooseDocuments(),
+    chooseRewardedVideo(native),
+    chooseSystemBack(native),
+  ]);
+  // In the cloud a function makes each new user's document; with the local database we do it here.
+  if (local) auth.onUserCreated((user) => local.provisionUser(user.uid));
+  return {
+    auth,
+    googleSignIn,
+    documents,
+    obtainPreferences: cachedPreferences(Preferences),
+    audio: htmlAudio(),
+    rewardedVideo,
+    device: capacitorDevice(),
+    systemBack,
+  };
+}

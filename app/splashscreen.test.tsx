@@ -1,0 +1,73 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SplashScreen } from './splashscreen';
+import { fakePlatform, renderPage } from './testing/fakeplatform';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const tabHostShown = () => screen.queryByRole('button', { name: 'Scoreboard' }) !== null;
+
+describe('the splash screen', () => {
+  it('goes to the tab host 1.5 seconds after finding a signed-in user, without offering sign-in', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const fake = fakePlatform({ preferences: { USER_DATA: '{"level":"L1","lastQuiz":0,"lastQuizDate":null,"scores":[]}' } });
+    renderPage(<SplashScreen />, fake.services.systemBack);
+    expect(screen.getByText('Welcome to Lexiquo')).toBeInTheDocument();
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(tabHostShown()).toBe(false);
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(tabHostShown()).toBe(true);
+    expect(screen.queryByText('Welcome to Lexiquo')).toBeNull();
+  });
+
+  it('offers sign-in when nobody is signed in and goes on at once after it', async () => {
+    const fake = fakePlatform({ user: null });
+    renderPage(<SplashScreen />, fake.services.systemBack);
+    await userEvent.click(await screen.findByText('Sign in with Google'));
+    expect(fake.services.auth.signInWithGoogleCredential).toHaveBeenCalledWith('id', 'access');
+    expect(await screen.findByRole('button', { name: 'Scoreboard' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the account choice is cancelled', 'cancel'],
+    ['the credential is refused', 'refuse'],
+  ])('stays with its button when %s', async (_, fault) => {
+    const fake = fakePlatform({ user: null });
+    fake.services.googleSignIn.newClient.mockReturnValue({
+      signIn: vi.fn(async () =>
+        fault === 'cancel'
+          ? null
+          : { email: 'a@example.com', displayName: 'A', authentication: async () => ({ idToken: 'x', accessToken: 'y' }) },
+      ),
+      signOut: vi.fn(async () => undefined),
+    });
+    fake.services.auth.signInWithGoogleCredential.mockRejectedValue(new Error('refused'));
+    renderPage(<SplashScreen />, fake.services.systemBack);
+    await userEvent.click(await screen.findByText('Sign in with Google'));
+    await act(async () => undefined);
+    expect(screen.getByText('Sign in with Google')).toBeInTheDocument();
+    expect(tabHostShown()).toBe(false);
+  });
+
+  it('shows no button when the check fails', async () => {
+    const fake = fakePlatform();
+    fake.services.auth.currentUser.mockRejectedValue(new Error('unavailable'));
+    renderPage(<SplashScreen />, fake.services.systemBack);
+    await act(async () => undefined);
+    expect(screen.getByText('Welcome to Lexiquo')).toBeInTheDocument();
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
+  });
+
+  it('leaves the splash once for a double tap on sign-in', async () => {
+    const fake = fakePlatform({ user: null });
+    renderPage(<SplashScreen />, fake.services.systemBack);
+    await userEvent.dblClick(await screen.findByText('Sign in with Google'));
+    expect(await screen.findByRole('button', { name: 'Scoreboard' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Scoreboard' })).toHaveLength(1);
+    expect(fake.services.rewardedVideo.initialize).toHaveBeenCalledTimes(1);
+  });
+});
