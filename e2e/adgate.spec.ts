@@ -33,6 +33,7 @@ test.describe('the rewarded advertisement', () => {
     await expect(ad.getByText('Reward in 4 s')).toBeVisible();
     await page.clock.runFor(4_000);
     await expect(ad.getByText('Reward earned')).toBeVisible();
+    // The events queued at the end of the countdown (completed, rewarded) go out once time runs again.
     await page.clock.resume();
     await ad.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(ad).toBeHidden();

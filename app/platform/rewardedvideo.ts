@@ -16,15 +16,11 @@ export interface RewardedVideoEvent {
 
 export type RewardedVideoListener = (event: RewardedVideoEvent) => void;
 
-/** Targeting information sent with a request; nothing is set by default. */
-export interface AdTargeting {
-  readonly keywords?: readonly string[];
-}
-
 /** The app-wide rewarded-video service: one listener, replaced by each new attach. */
 export interface RewardedVideo {
   initialize(appId: string): Promise<void>;
-  load(unitId: string, targeting?: AdTargeting): Promise<boolean>;
+  /** Asks for a video with the default targeting: nothing set. */
+  load(unitId: string): Promise<boolean>;
   show(): Promise<boolean>;
   setListener(listener: RewardedVideoListener): void;
 }

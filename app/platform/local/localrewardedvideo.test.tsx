@@ -70,6 +70,8 @@ describe('the local rewarded video', () => {
     expect(await show(video, showing)).toBe(true);
     const dialog = screen.getByRole('dialog', { name: 'Advertisement' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
+    // The app beneath is out of reach of screen readers while the ad is up.
+    expect(before).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByRole('button', { name: 'Close ad' })).toHaveFocus();
     expect(screen.getByText('Reward in 5 s')).toHaveAttribute('aria-live', 'polite');
     await settle();
@@ -86,6 +88,7 @@ describe('the local rewarded video', () => {
     tap('Close');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(before).toHaveFocus();
+    expect(before).not.toHaveAttribute('aria-hidden');
     await settle();
     expect(kinds()).toEqual(['loaded', 'opened', 'started', 'completed', 'rewarded', 'closed']);
 
