@@ -4,6 +4,13 @@ const config: CapacitorConfig = {
   appId: 'com.lexiquo.app',
   appName: 'Lexiquo',
   webDir: 'dist',
+  plugins: {
+    // The plugin only hands over Google's tokens; the JS SDK in the web view signs in with them.
+    FirebaseAuthentication: {
+      skipNativeAuth: true,
+      providers: ['google.com'],
+    },
+  },
 };
 
 export default config;
