@@ -100,7 +100,7 @@ class _HomePageState extends ScreenState {
       case QuizDoneToday:
         return row(
           "You have completed today's quiz.",
-          <Button variant="text" disabled={this.isAdLoading} onClick={() => this.watchAd()}>
+          <Button variant="text" disabled={this.isAdLoading} onClick={() => this.watchAd()} sx={{ fontSize: 16 }}>
             Watch an ad to keep playing
           </Button>,
         );
@@ -135,7 +135,7 @@ class _HomePageState extends ScreenState {
         variant="extended"
         color="primary"
         onClick={() => start(this.loadQuiz(resume))}
-        sx={{ color: '#fff', fontWeight: 700, textTransform: 'none', fontSize: 16 }}
+        sx={{ color: '#fff', fontWeight: 700, fontSize: 16 }}
       >
         <PlayArrowIcon sx={{ mr: 1 }} />
         {resume ? 'Resume Quiz' : 'Start Quiz'}
@@ -150,6 +150,8 @@ class _HomePageState extends ScreenState {
     let quiz: QuizModel;
     if (resume) {
       quiz = QuizModel.fromJson(decodeJsonMap(saved ?? ''));
+      // Without words there is nothing to resume, only a screen with no way on: stop as for an unreadable quiz.
+      if (quiz.wordsList.length === 0) throw new Error('the saved quiz has no words');
       quiz.date = todayText();
     } else {
       const { level, lastQuiz } = await this.userProgress(preferences);

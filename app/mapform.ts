@@ -1,4 +1,5 @@
 import { parse } from 'lossless-json';
+import { parsePlainJson } from './plainjson';
 
 /** A text-keyed map, as a decoded JSON object or a cloud document's data. */
 export type JsonMap = { readonly [key: string]: unknown };
@@ -25,7 +26,8 @@ function parseNumber(text: string): number | NonIntegerNumber {
 
 /** Decodes a JSON text, keeping integers apart from other numbers. */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, parseNumber);
+  const plain = parsePlainJson(text);
+  return plain !== undefined ? plain : parse(text, null, parseNumber);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

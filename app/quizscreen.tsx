@@ -103,13 +103,13 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Fab variant="extended" color="primary" onClick={() => start(this.submitAnswer())} sx={{ textTransform: 'none', fontSize: 16 }}>
+          <Fab variant="extended" color="primary" onClick={() => start(this.submitAnswer())} sx={{ fontSize: 16 }}>
             <CheckIcon sx={{ mr: 1 }} />
             Submit
           </Fab>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button variant="text" onClick={() => start(this.skipWord())} sx={{ textTransform: 'none', fontWeight: 700, fontSize: 16 }}>
+          <Button variant="text" onClick={() => start(this.skipWord())} sx={{ fontWeight: 700, fontSize: 16 }}>
             Skip
           </Button>
         </Box>

@@ -12,6 +12,8 @@ const tabHostShown = () => screen.queryByRole('button', { name: 'Scoreboard' }) 
 
 describe('the splash screen', () => {
   it('goes to the tab host 1.5 seconds after finding a signed-in user, without offering sign-in', async () => {
+    // The app fetches the tab host's code right after the splash paints; here it is there before the clock runs.
+    await import('./homescreen');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const fake = fakePlatform({ preferences: { USER_DATA: '{"level":"L1","lastQuiz":0,"lastQuizDate":null,"scores":[]}' } });
     renderPage(<SplashScreen />, fake.services.systemBack);

@@ -1,19 +1,33 @@
+import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import splashImage from '../assets/images/splash_image.png';
-import { HomeScreen } from './homescreen';
 import { platform } from './platform';
 import { start } from './ui/actions';
-import { GoogleSignInButton } from './ui/googlesigninbutton';
+import { afterFirstPaint } from './ui/afterfirstpaint';
 import { PageLook } from './ui/page';
 import { PendingBuilder } from './ui/pending';
 import { ScreenState, statefulScreen } from './ui/stateful';
+
+// Only someone who is not signed in sees the button, so its code (and the toolkit's ripple) comes when it is drawn.
+// Without it (offline before it was fetched) there is no button, as when the check fails.
+const GoogleSignInButton = lazy(() =>
+  import('./ui/googlesigninbutton').then(
+    (module) => ({ default: module.GoogleSignInButton }),
+    () => ({ default: () => null }),
+  ),
+);
 
 class _SplashScreenState extends ScreenState {
   readonly googleSignIn = platform().googleSignIn.newClient();
   readonly auth = platform().auth;
   // Several checks and sign-ins may be under way; only the first to finish may leave the splash.
   private leaving = false;
+
+  override setUp(): void {
+    // The tab host and the pages under it are a chunk of their own, fetched once the splash has painted.
+    afterFirstPaint(() => start(import('./homescreen')));
+  }
 
   draw() {
     const check = this.isUserLoggedIn();
@@ -24,7 +38,7 @@ class _SplashScreenState extends ScreenState {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 28, letterSpacing: '0.06em' }}>
             Welcome to Lexiquo
           </Typography>
-          <Typography sx={{ fontSize: 16, color: '#607D8B', whiteSpace: 'pre-line' }}>
+          <Typography sx={{ fontSize: 16, color: '#546E7A', whiteSpace: 'pre-line' }}>
             {'A fun way to increase your \nvocabulary and spelling skills.'}
           </Typography>
           <Box sx={{ minHeight: 48, display: 'grid', placeItems: 'center' }}>
@@ -32,7 +46,9 @@ class _SplashScreenState extends ScreenState {
               pending={check}
               builder={(result) =>
                 result.state === 'done' && !result.data ? (
-                  <GoogleSignInButton onClick={() => start(this._handleSignIn())} />
+                  <Suspense fallback={null}>
+                    <GoogleSignInButton onClick={() => start(this._handleSignIn())} />
+                  </Suspense>
                 ) : null
               }
             />
@@ -49,7 +65,7 @@ class _SplashScreenState extends ScreenState {
   }
 
   async startTime(): Promise<void> {
-    setTimeout(() => this.goToHome(), 1500);
+    setTimeout(() => start(this.goToHome()), 1500);
   }
 
   async _handleSignIn(): Promise<void> {
@@ -57,10 +73,11 @@ class _SplashScreenState extends ScreenState {
     if (!account) return;
     const tokens = await account.authentication();
     await this.auth.signInWithGoogleCredential(tokens.idToken, tokens.accessToken);
-    this.goToHome();
+    await this.goToHome();
   }
 
-  private goToHome(): void {
+  private async goToHome(): Promise<void> {
+    const { HomeScreen } = await import('./homescreen');
     if (!this.mounted || this.leaving) return;
     this.leaving = true;
     this.context.navigator.replace(<HomeScreen />);

@@ -23,7 +23,8 @@ export function GoogleSignInButton(props: { onClick: () => void }): ReactNode {
         pr: 1.5,
         pl: '1px',
         borderRadius: '4px',
-        bgcolor: '#4285F4',
+        // Google blue in the shade that keeps the white label legible (5:1); the lighter #4285F4 gives 3.6:1.
+        bgcolor: '#3367D6',
         color: '#fff',
         fontFamily: defaultFont,
         fontWeight: 500,

@@ -7,6 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -38,12 +39,15 @@ function Chooser(props: { accounts: readonly LocalAccount[]; onDone: (account: L
       <DialogContent>
         <List aria-label="Accounts">
           {props.accounts.map((account) => (
-            <ListItemButton key={account.email} onClick={() => finish(account)}>
-              <ListItemAvatar>
-                <Avatar src={avatarFor(account.name)} alt="" />
-              </ListItemAvatar>
-              <ListItemText primary={account.name} secondary={account.email} />
-            </ListItemButton>
+            // Each button sits in a list item of its own, so the list holds only list items.
+            <ListItem key={account.email} disablePadding>
+              <ListItemButton onClick={() => finish(account)}>
+                <ListItemAvatar>
+                  <Avatar src={avatarFor(account.name)} alt="" />
+                </ListItemAvatar>
+                <ListItemText primary={account.name} secondary={account.email} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <Stack component="form" direction="row" spacing={1} onSubmit={add} sx={{ mt: 1 }}>

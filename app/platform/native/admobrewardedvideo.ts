@@ -11,19 +11,24 @@ export function admobRewardedVideo(plugin: AdMobPlugin = AdMob): RewardedVideo {
   let listener: RewardedVideoListener = () => undefined;
   const send = (event: RewardedVideoEvent) => listener(event);
 
-  plugin.addListener(RewardAdPluginEvents.Loaded, () => send({ kind: 'loaded' }));
-  plugin.addListener(RewardAdPluginEvents.FailedToLoad, () => send({ kind: 'failedToLoad' }));
-  plugin.addListener(RewardAdPluginEvents.Showed, () => send({ kind: 'opened' }));
-  // A loaded video that cannot be put on screen ends the request like one that never loaded.
-  plugin.addListener(RewardAdPluginEvents.FailedToShow, () => send({ kind: 'failedToLoad' }));
-  plugin.addListener(RewardAdPluginEvents.Dismissed, () => send({ kind: 'closed' }));
-  plugin.addListener(RewardAdPluginEvents.Rewarded, (reward) =>
-    send({ kind: 'rewarded', rewardType: reward.type, rewardAmount: reward.amount }),
-  );
+  const registered = Promise.all([
+    plugin.addListener(RewardAdPluginEvents.Loaded, () => send({ kind: 'loaded' })),
+    plugin.addListener(RewardAdPluginEvents.FailedToLoad, () => send({ kind: 'failedToLoad' })),
+    plugin.addListener(RewardAdPluginEvents.Showed, () => send({ kind: 'opened' })),
+    // A loaded video that cannot be put on screen ends the request like one that never loaded.
+    plugin.addListener(RewardAdPluginEvents.FailedToShow, () => send({ kind: 'failedToLoad' })),
+    plugin.addListener(RewardAdPluginEvents.Dismissed, () => send({ kind: 'closed' })),
+    plugin.addListener(RewardAdPluginEvents.Rewarded, (reward) =>
+      send({ kind: 'rewarded', rewardType: reward.type, rewardAmount: reward.amount }),
+    ),
+  ]);
+  // A failed registration is reported by the start of the service, not as an uncaught rejection before it.
+  registered.catch(() => undefined);
 
   return {
     // The native SDK reads the application id from the app's manifest and Info.plist, which scripts/native.mjs writes from the same setting.
     async initialize() {
+      await registered;
       await plugin.initialize({});
     },
     async load(unitId) {

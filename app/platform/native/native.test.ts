@@ -66,6 +66,15 @@ describe('admobRewardedVideo', () => {
     const { plugin } = fakeAdMob({ prepare: async () => Promise.reject(new Error('No fill')) });
     await expect(admobRewardedVideo(asPlugin(plugin)).load('unit')).resolves.toBe(false);
   });
+
+  // Plain functions, not spies: a spy looks at the promises it returns, which hides an unhandled rejection.
+  it('reports listeners it could not register through the start of the service, not as uncaught', async () => {
+    const { plugin } = fakeAdMob();
+    const refusing = { ...plugin, addListener: () => Promise.reject(new Error('not implemented')) };
+    const video = admobRewardedVideo(refusing as unknown as Parameters<typeof admobRewardedVideo>[0]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(video.initialize('app-id')).rejects.toThrow('not implemented');
+  });
 });
 
 describe('nativeBack', () => {
@@ -85,5 +94,17 @@ describe('nativeBack', () => {
     press();
     expect(onBack).toHaveBeenCalledOnce();
     expect(app.exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  it('lets a refused registration or exit pass without an uncaught rejection', async () => {
+    const { app, press } = fakeApp();
+    let exits = 0;
+    const refusingExit = { ...app, exitApp: () => (exits++, Promise.reject(new Error('not allowed'))) };
+    nativeBack(refusingExit as unknown as Parameters<typeof nativeBack>[0]).listen(() => false);
+    press();
+    const refusingListener = { addListener: () => Promise.reject(new Error('not implemented')), exitApp: () => Promise.resolve() };
+    nativeBack(refusingListener as unknown as Parameters<typeof nativeBack>[0]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(exits).toBe(1);
   });
 });

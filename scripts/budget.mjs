@@ -1,0 +1,50 @@
+// npm run budget (after vite build): the gzipped JS the first screen needs, and the JS of a whole
+// start, read off the build's manifest. Exits non-zero, naming the chunks, when either is over budget.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = resolve(process.argv[2] ?? 'dist');
+const firebaseAuth = process.env.VITE_AUTH === 'firebase';
+
+// The splash: the entry chunk and what it imports statically. Signing in through Firebase Auth may
+// cost the splash 1.4 times the local build's budget.
+const splashBudgetKiB = firebaseAuth ? 102 * 1.4 : 102;
+// A start: the splash and the tab host (with the pages under it), which is fetched right after the first paint.
+const startBudgetKiB = splashBudgetKiB + 80;
+const tabHost = 'app/homescreen.tsx';
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+
+/** The chunk of each named manifest entry and every chunk it imports statically, each once. */
+function closure(keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+}
+
+function gzipKiB(file) {
+  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
+}
+
+function report(name, files, budgetKiB) {
+  const sized = files.map((file) => ({ file, kib: gzipKiB(file) })).sort((a, b) => b.kib - a.kib);
+  const total = sized.reduce((sum, chunk) => sum + chunk.kib, 0);
+  const over = total > budgetKiB;
+  const chunks = sized.map((chunk) => `${chunk.file} ${chunk.kib.toFixed(1)} KiB`).join(', ');
+  const line = `${name}: ${total.toFixed(1)} KiB gzipped (budget ${budgetKiB.toFixed(1)} KiB): ${chunks}`;
+  (over ? console.error : console.log)(over ? `over budget: ${line}` : line);
+  return !over;
+}
+
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+if (entries.length === 0) throw new Error(`${dist}/.vite/manifest.json names no entry chunk`);
+if (!manifest[tabHost]) throw new Error(`${tabHost} is not a chunk of its own: the splash would carry the tab host`);
+const splashFine = report('splash JS', closure(entries), splashBudgetKiB);
+const startFine = report('start JS (splash and tab host)', closure([...entries, tabHost]), startBudgetKiB);
+if (!splashFine || !startFine) process.exit(1);
