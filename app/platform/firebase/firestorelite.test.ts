@@ -95,6 +95,7 @@ describe('firestoreLite through the Firestore SDK', () => {
     ['an update of a missing document', 404, 'NOT_FOUND', 'not-found'],
     ['a refusal by the security rules', 403, 'PERMISSION_DENIED', 'permission-denied'],
   ])('fails %s', async (_case, status, reason, code) => {
+    setLogLevel('silent');
     vi.stubGlobal('fetch', answer(status, { error: { code: status, message: reason, status: reason } }));
     await expect(firestoreLite(app).updateFields('users', 'u1', { level: 'L2' })).rejects.toMatchObject({ code });
   });
