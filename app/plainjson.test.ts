@@ -39,6 +39,7 @@ describe('decoding JSON texts', () => {
     ['a key given twice with different values', '{"a":1,"a":2}'],
     ['a key given twice, once escaped', '{"a":1,"\\u0061":2}'],
     ['a duplicate key deep inside', '{"scores":[{"date":"x","date":"y"}]}'],
+    ['a key given twice beside a text holding a colon', '{"a":"x:y","a":1}'],
     ['texts holding colons, points and quotes', '{"date":"12:30","word":"1.5e3","q":"say \\"a:b\\""}'],
     ['a __proto__ key', '{"__proto__":{"level":"L2"},"lastQuiz":1}'],
     ['negative zero', '{"score":-0}'],

@@ -10,6 +10,12 @@ function keysIn(value: unknown): number {
   return count;
 }
 
+function colonsIn(text: string): number {
+  let count = 0;
+  for (let at = text.indexOf(':'); at !== -1; at = text.indexOf(':', at + 1)) count += 1;
+  return count;
+}
+
 /**
  * Reads a JSON text with the engine's own parser when that gives exactly what the careful
  * reader would: every number a small integer and no key twice in one object. Otherwise (and for
@@ -17,20 +23,25 @@ function keysIn(value: unknown): number {
  * Records written by the app itself always take the quick way, however many scores they hold.
  */
 export function parsePlainJson(text: string): unknown {
-  const outsideTexts = text.replace(stringTokens, '""');
-  if (unplainNumber.test(outsideTexts)) return undefined;
+  // The texts inside are set aside only when the whole text leaves a doubt.
+  let outside: string | null = null;
+  const outsideTexts = () => (outside ??= text.replace(stringTokens, '""'));
+  if (unplainNumber.test(text) && unplainNumber.test(outsideTexts())) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  // Each colon outside the texts introduces one key; an object that kept fewer had a key twice.
-  const colons = outsideTexts.split(':').length - 1;
+  let keys: number;
   try {
-    return keysIn(value) === colons ? value : undefined;
+    keys = keysIn(value);
   } catch {
     // Nested too deep to count here: the careful reader decides.
     return undefined;
   }
+  // Each colon outside the texts introduces one key, so an object that kept fewer keys had one twice.
+  // All colons together are at least as many, and the same only when no text holds one and no key came twice.
+  if (keys === colonsIn(text)) return value;
+  return keys === colonsIn(outsideTexts()) ? value : undefined;
 }

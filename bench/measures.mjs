@@ -18,11 +18,12 @@ function seedStorage(entries) {
   for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
 }
 
-/** A fresh phone context with its CPU slowed, the probe installed and localStorage seeded. */
+/** A fresh phone context with its CPU slowed, localStorage seeded and, when something is watched, the probe installed. */
 async function withPage(browser, { storage, watch = [], network, audioFetch }, use) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
-    await context.addInitScript(probe, { watch });
+    // Only measures that wait for something in the page carry the probe; the others run the page as it is.
+    if (watch.length > 0) await context.addInitScript(probe, { watch });
     if (storage) await context.addInitScript(seedStorage, storage);
     if (audioFetch) await context.route(/\/audio\/[^/]+\.mp3/, audioFetch);
     const page = await context.newPage();
@@ -169,7 +170,7 @@ async function heapMiB(cdp) {
   return usedSize / 1024 / 1024;
 }
 
-/** JS heap after the first and after the 20th quiz finished in one session, each word answered right. */
+/** JS heap after the first, the 10th and the 20th quiz finished in one session, each word answered right. */
 export function heapOverQuizzes(browser, site, quizzes = 20) {
   const storage = signedInStorage(userRecord(0, { lastQuiz: 0 }), quizDocuments(quizzes));
   return withPage(browser, { storage }, async (page, cdp) => {
@@ -179,6 +180,7 @@ export function heapOverQuizzes(browser, site, quizzes = 20) {
     await page.clock.setFixedTime(first);
     await page.goto(site.url);
     let afterFirst = 0;
+    let afterHalf = 0;
     for (let n = 1; n <= quizzes; n++) {
       await page.getByRole('button', { name: 'Start Quiz' }).tap(waitLong);
       const words = quizWords(n);
@@ -190,8 +192,9 @@ export function heapOverQuizzes(browser, site, quizzes = 20) {
       }
       await page.getByRole('button', { name: 'Start Quiz' }).waitFor(waitLong);
       if (n === 1) afterFirst = await heapMiB(cdp);
+      if (n === quizzes / 2) afterHalf = await heapMiB(cdp);
     }
     const afterLast = await heapMiB(cdp);
-    return { afterFirstMiB: afterFirst, afterLastMiB: afterLast, growthMiB: afterLast - afterFirst };
+    return { afterFirstMiB: afterFirst, afterHalfMiB: afterHalf, afterLastMiB: afterLast, growthMiB: afterLast - afterFirst };
   });
 }

@@ -19,6 +19,7 @@ const rows = [
   { name: 'scoreboard10Rows', label: 'Rows in the DOM, 10 scores', unit: 'rows' },
   { name: 'scoreboard10000Rows', label: 'Rows in the DOM, 10,000 scores', unit: 'rows', target: 59 },
   { name: 'heapAfterFirstQuizMiB', label: 'JS heap after the first quiz', unit: 'MiB' },
+  { name: 'heapAfter10QuizzesMiB', label: 'JS heap after 10 quizzes in one session', unit: 'MiB' },
   { name: 'heapAfter20QuizzesMiB', label: 'JS heap after 20 quizzes in one session', unit: 'MiB' },
   { name: 'heapGrowthMiB', label: 'Heap growth from quiz 1 to quiz 20', unit: 'MiB' },
 ];
@@ -26,6 +27,7 @@ const rows = [
 function rounded(value, unit) {
   if (unit === 'x') return value.toFixed(2);
   if (unit === 'rows') return String(Math.round(value));
+  if (unit === 'MiB') return value.toFixed(2);
   return value.toFixed(1);
 }
 

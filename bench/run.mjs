@@ -84,6 +84,7 @@ async function main() {
     const heaps = await Promise.all(Array.from({ length: runs }, () => heapOverQuizzes(browser, app)));
     for (const heap of heaps) {
       add('heapAfterFirstQuizMiB', heap.afterFirstMiB);
+      add('heapAfter10QuizzesMiB', heap.afterHalfMiB);
       add('heapAfter20QuizzesMiB', heap.afterLastMiB);
       add('heapGrowthMiB', heap.growthMiB);
     }

@@ -13,6 +13,14 @@ const splashBudgetKiB = firebaseAuth ? 102 * 1.4 : 102;
 // A start: the splash and the tab host (with the pages under it), which is fetched right after the first paint.
 const startBudgetKiB = splashBudgetKiB + 80;
 const tabHost = 'app/homescreen.tsx';
+// main draws the first screen once the platform is set up, so the cloud adapters a web build
+// chooses (present in its manifest only when chosen) are loaded before the splash too.
+const setUpAdapters = [
+  'app/platform/firebase/firebaseapp.ts',
+  'app/platform/firebase/firebaseauth.ts',
+  'app/platform/firebase/popupgooglesignin.ts',
+  'app/platform/firebase/firestorelite.ts',
+];
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
@@ -45,6 +53,7 @@ function report(name, files, budgetKiB) {
 const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
 if (entries.length === 0) throw new Error(`${dist}/.vite/manifest.json names no entry chunk`);
 if (!manifest[tabHost]) throw new Error(`${tabHost} is not a chunk of its own: the splash would carry the tab host`);
-const splashFine = report('splash JS', closure(entries), splashBudgetKiB);
-const startFine = report('start JS (splash and tab host)', closure([...entries, tabHost]), startBudgetKiB);
+const splash = [...entries, ...setUpAdapters.filter((key) => manifest[key])];
+const splashFine = report('splash JS', closure(splash), splashBudgetKiB);
+const startFine = report('start JS (splash and tab host)', closure([...splash, tabHost]), startBudgetKiB);
 if (!splashFine || !startFine) process.exit(1);

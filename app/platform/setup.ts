@@ -8,11 +8,10 @@ import type { GoogleSignIn } from './googlesignin';
 import { htmlAudio } from './htmlaudio';
 import type { Platform } from './index';
 import { localAuth } from './local/localauth';
-import { localDocuments, type LocalDocuments } from './local/localdocuments';
+import { deferredLocalDocuments } from './local/deferreddocuments';
+import type { LocalDocuments } from './local/localdocuments';
 import { localGoogleSignIn } from './local/localgooglesignin';
 import { localRewardedVideo } from './local/localrewardedvideo';
-import seed from './local/seed.json';
-import wordbank from './local/wordbank.json';
 import { cachedPreferences } from './preferences';
 import type { RewardedVideo } from './rewardedvideo';
 import { historyBack, type SystemBack } from './systemback';
@@ -42,7 +41,7 @@ async function chooseSignIn(native: boolean): Promise<{ auth: AuthService; googl
 
 async function chooseDocuments(): Promise<{ documents: DocumentDatabase; local: LocalDocuments | null }> {
   if (!firestoreChosen) {
-    const local = localDocuments({ users: seed.users, words: wordbank });
+    const local = deferredLocalDocuments();
     return { documents: local, local };
   }
   const [{ firebaseApp }, { firestoreLite }] = await Promise.all([
