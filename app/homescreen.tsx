@@ -23,6 +23,7 @@ import { ScoreboardScreen } from './scoreboardscreen';
 import { adAppId, rewardedAdUnitId } from './settings';
 import { start } from './ui/actions';
 import { PageErrorBoundary } from './ui/errorboundary';
+import { Themed } from './ui/themed';
 import { PageLook } from './ui/page';
 import { doneWith, PendingBuilder } from './ui/pending';
 import { ScreenState, statefulScreen } from './ui/stateful';
@@ -225,22 +226,24 @@ class _HomeScreenState extends ScreenState {
 
   draw(): ReactNode {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-          <PageErrorBoundary key={this.pageKey}>{this.currentPage}</PageErrorBoundary>
+      <Themed>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+            <PageErrorBoundary key={this.pageKey}>{this.currentPage}</PageErrorBoundary>
+          </Box>
+          <BottomNavigation
+            component="nav"
+            showLabels
+            value={this.currentIndex}
+            onChange={(_, index: number) => this.selectTab(index)}
+            sx={{ borderTop: '1px solid rgba(0,0,0,0.08)', pb: 'env(safe-area-inset-bottom, 0px)', height: 'auto', minHeight: 56 }}
+          >
+            <BottomNavigationAction label="Scoreboard" icon={<ScoreIcon />} />
+            <BottomNavigationAction label="Home" icon={<HomeIcon />} />
+            <BottomNavigationAction label="Profile" icon={<PendingBuilder pending={this.userFuture} builder={(r) => this.profileIcon(doneWith(r))} />} />
+          </BottomNavigation>
         </Box>
-        <BottomNavigation
-          component="nav"
-          showLabels
-          value={this.currentIndex}
-          onChange={(_, index: number) => this.selectTab(index)}
-          sx={{ borderTop: '1px solid rgba(0,0,0,0.08)', pb: 'env(safe-area-inset-bottom, 0px)', height: 'auto', minHeight: 56 }}
-        >
-          <BottomNavigationAction label="Scoreboard" icon={<ScoreIcon />} />
-          <BottomNavigationAction label="Home" icon={<HomeIcon />} />
-          <BottomNavigationAction label="Profile" icon={<PendingBuilder pending={this.userFuture} builder={(r) => this.profileIcon(doneWith(r))} />} />
-        </BottomNavigation>
-      </Box>
+      </Themed>
     );
   }
 

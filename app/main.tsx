@@ -1,6 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/comic-neue/latin-400.css';
 import '@fontsource/comic-neue/latin-700.css';
 import { installPlatform, platform } from './platform';
@@ -8,7 +6,6 @@ import { setUpPlatform } from './platform/setup';
 import { SplashScreen } from './splashscreen';
 import { Navigator } from './ui/navigator';
 import { ScreenState, statefulScreen } from './ui/stateful';
-import { theme } from './ui/theme';
 import { start } from './ui/actions';
 
 class _MyAppState extends ScreenState {
@@ -17,12 +14,8 @@ class _MyAppState extends ScreenState {
   draw() {
     // The root is drawn once per start, so the lock is asked for once.
     start(platform().device.lockPortraitUp());
-    return (
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Navigator first={this.first} back={platform().systemBack} />
-      </ThemeProvider>
-    );
+    // The first screen is plain markup; the pages drawn with the toolkit bring its theme themselves.
+    return <Navigator first={this.first} back={platform().systemBack} />;
   }
 }
 

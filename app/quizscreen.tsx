@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type ChangeEvent, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
@@ -18,13 +17,39 @@ import { ScoreModel } from './scoremodel';
 import { start } from './ui/actions';
 import { PageLook } from './ui/page';
 import { ScreenState, statefulScreen } from './ui/stateful';
+import { Themed } from './ui/themed';
 import { UserModel } from './usermodel';
+import './quizscreen.css';
 import type { WordModel } from './wordmodel';
 
 const emptyAnswer = 'cannot be empty!';
 const wrongAnswer = 'incorrect, try again!';
 const grey = '#9E9E9E';
 const black = '#000';
+
+const fieldSettings = {
+  htmlInput: { 'aria-label': 'Spelling', autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
+};
+
+/** The answer field; it draws again only when its text or error line changes, not at every word. */
+const AnswerField = memo(function AnswerField(props: {
+  text: string;
+  errorText: string | null;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      type="text"
+      placeholder="Enter the spelling here"
+      value={props.text}
+      onChange={props.onChange}
+      error={props.errorText !== null}
+      helperText={props.errorText}
+      slotProps={fieldSettings}
+    />
+  );
+});
 
 /** The answer field's text, kept across draws. */
 interface TextController {
@@ -56,14 +81,42 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
     this.audioPlayer.release();
   }
 
+  // What never changes is made once: a redraw after each tap then passes over it.
+  private readonly title = (
+    <Typography component="h1" className="lx-quiz-title">
+      Today&apos;s Quiz
+    </Typography>
+  );
+  private readonly listenLabel = <Typography className="lx-quiz-listen">Listen</Typography>;
+  private readonly speakerIcons = {
+    playing: <VolumeUpIcon style={{ color: grey }} />,
+    still: <VolumeUpIcon style={{ color: black }} />,
+  };
+  private readonly onAnswerChange = (event: ChangeEvent<HTMLInputElement>) => this.answerChanged(event.target.value);
+  private readonly submitButton = (
+    <div className="lx-quiz-centre">
+      <Fab variant="extended" color="primary" onClick={() => start(this.submitAnswer())} className="lx-quiz-submit">
+        <CheckIcon className="lx-quiz-submit-icon" />
+        Submit
+      </Fab>
+    </div>
+  );
+  private readonly skipButton = (
+    <div className="lx-quiz-centre">
+      <Button variant="text" onClick={() => start(this.skipWord())} className="lx-quiz-skip">
+        Skip
+      </Button>
+    </div>
+  );
+
   draw(): ReactNode {
     return (
-      <PageLook scroll>
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center', mb: 2 }}>
-          Today&apos;s Quiz
-        </Typography>
-        <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{this.wordArea()}</Card>
-      </PageLook>
+      <Themed>
+        <PageLook scroll>
+          {this.title}
+          <Card className="lx-quiz-card">{this.wordArea()}</Card>
+        </PageLook>
+      </Themed>
     );
   }
 
@@ -73,46 +126,20 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
     if (!word) return null;
     return (
       <>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        <div className="lx-quiz-row">
           <Typography>{this.quizModel.date}</Typography>
           <Typography>{`${this.index + 1} of ${words.length}`}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontSize: 18 }}>Listen</Typography>
+        </div>
+        <div className="lx-quiz-centre">
+          {this.listenLabel}
           <IconButton aria-label="Play the word" onClick={() => start(this.playAudio())}>
-            <VolumeUpIcon sx={{ color: this.isPlaying ? grey : black }} />
+            {this.isPlaying ? this.speakerIcons.playing : this.speakerIcons.still}
           </IconButton>
-        </Box>
-        <Typography sx={{ textAlign: 'left' }}>{`Definition: ${word.definition ?? ''}`}</Typography>
-        <TextField
-          fullWidth
-          type="text"
-          placeholder="Enter the spelling here"
-          value={this.controller.text}
-          onChange={(event) => this.answerChanged(event.target.value)}
-          error={this.errorText !== null}
-          helperText={this.errorText}
-          slotProps={{
-            htmlInput: {
-              'aria-label': 'Spelling',
-              autoComplete: 'off',
-              autoCorrect: 'off',
-              autoCapitalize: 'none',
-              spellCheck: false,
-            },
-          }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Fab variant="extended" color="primary" onClick={() => start(this.submitAnswer())} sx={{ fontSize: 16 }}>
-            <CheckIcon sx={{ mr: 1 }} />
-            Submit
-          </Fab>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button variant="text" onClick={() => start(this.skipWord())} sx={{ fontWeight: 700, fontSize: 16 }}>
-            Skip
-          </Button>
-        </Box>
+        </div>
+        <Typography>{`Definition: ${word.definition ?? ''}`}</Typography>
+        <AnswerField text={this.controller.text} errorText={this.errorText} onChange={this.onAnswerChange} />
+        {this.submitButton}
+        {this.skipButton}
       </>
     );
   }

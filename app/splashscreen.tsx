@@ -1,22 +1,12 @@
-import { lazy, Suspense } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import splashImage from '../assets/images/splash_image.png';
 import { platform } from './platform';
 import { start } from './ui/actions';
 import { afterFirstPaint } from './ui/afterfirstpaint';
+import { GoogleSignInButton } from './ui/googlesigninbutton';
 import { PageLook } from './ui/page';
 import { PendingBuilder } from './ui/pending';
 import { ScreenState, statefulScreen } from './ui/stateful';
-
-// Only someone who is not signed in sees the button, so its code (and the toolkit's ripple) comes when it is drawn.
-// Without it (offline before it was fetched) there is no button, as when the check fails.
-const GoogleSignInButton = lazy(() =>
-  import('./ui/googlesigninbutton').then(
-    (module) => ({ default: module.GoogleSignInButton }),
-    () => ({ default: () => null }),
-  ),
-);
+import './splashscreen.css';
 
 class _SplashScreenState extends ScreenState {
   readonly googleSignIn = platform().googleSignIn.newClient();
@@ -33,27 +23,21 @@ class _SplashScreenState extends ScreenState {
     const check = this.isUserLoggedIn();
     return (
       <PageLook white>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, textAlign: 'center' }}>
+        <div className="lx-splash">
           <img src={splashImage} alt="" width={240} height={180} />
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 28, letterSpacing: '0.06em' }}>
-            Welcome to Lexiquo
-          </Typography>
-          <Typography sx={{ fontSize: 16, color: '#546E7A', whiteSpace: 'pre-line' }}>
-            {'A fun way to increase your \nvocabulary and spelling skills.'}
-          </Typography>
-          <Box sx={{ minHeight: 48, display: 'grid', placeItems: 'center' }}>
+          <h1 className="lx-splash-title">Welcome to Lexiquo</h1>
+          <p className="lx-splash-subtitle">{'A fun way to increase your \nvocabulary and spelling skills.'}</p>
+          <div className="lx-splash-sign-in">
             <PendingBuilder
               pending={check}
               builder={(result) =>
                 result.state === 'done' && !result.data ? (
-                  <Suspense fallback={null}>
-                    <GoogleSignInButton onClick={() => start(this._handleSignIn())} />
-                  </Suspense>
+                  <GoogleSignInButton onClick={() => start(this._handleSignIn())} />
                 ) : null
               }
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </PageLook>
     );
   }

@@ -15,11 +15,12 @@ export interface PreferenceBackend {
   clear(): Promise<void>;
 }
 
-/** One app-wide cache in front of the backend, loaded at the first obtain. */
-export function cachedPreferences(backend: PreferenceBackend): () => Promise<PreferenceStore> {
+/** One app-wide cache in front of the backend, loaded (with the backend's code) at the first obtain. */
+export function cachedPreferences(loadBackend: () => Promise<PreferenceBackend>): () => Promise<PreferenceStore> {
   let loading: Promise<PreferenceStore> | null = null;
 
   async function load(): Promise<PreferenceStore> {
+    const backend = await loadBackend();
     const values = new Map<string, string>();
     const { keys } = await backend.keys();
     for (const key of keys) {

@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { authEmulatorUrl } from '../settings';
 import type { AuthService } from './auth';
 import { capacitorDevice } from './capacitordevice';
+import { capacitorPreferences } from './capacitorpreferences';
 import type { DocumentDatabase } from './documents';
 import type { GoogleSignIn } from './googlesignin';
 import { htmlAudio } from './htmlaudio';
@@ -63,9 +62,22 @@ async function chooseSystemBack(native: boolean): Promise<SystemBack> {
   return nativeBack();
 }
 
+interface CapacitorBridge {
+  isNativePlatform?: () => boolean;
+}
+
+/**
+ * The native shell's bridge sets up window.Capacitor before the page runs; asking it
+ * directly keeps Capacitor's own code off the way to the first screen.
+ */
+function isNativeShell(): boolean {
+  const bridge = (window as { Capacitor?: CapacitorBridge }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /** Builds the platform services that the build-time settings, and the shell the app runs in, choose. */
 export async function setUpPlatform(): Promise<Platform> {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeShell();
   const [{ auth, googleSignIn }, { documents, local }, rewardedVideo, systemBack] = await Promise.all([
     chooseSignIn(native),
     chooseDocuments(),
@@ -78,7 +90,7 @@ export async function setUpPlatform(): Promise<Platform> {
     auth,
     googleSignIn,
     documents,
-    obtainPreferences: cachedPreferences(Preferences),
+    obtainPreferences: cachedPreferences(capacitorPreferences),
     audio: htmlAudio(),
     rewardedVideo,
     device: capacitorDevice(),

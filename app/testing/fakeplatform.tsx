@@ -83,7 +83,7 @@ export function fakePlatform(options: FakeOptions = {}) {
       getDocument: vi.fn(documents.getDocument),
       updateFields: vi.fn(documents.updateFields),
     },
-    obtainPreferences: vi.fn(cachedPreferences(prefs.backend)),
+    obtainPreferences: vi.fn(cachedPreferences(async () => prefs.backend)),
     audio: {
       prefetch: vi.fn(),
       newPlayer: vi.fn(() => {

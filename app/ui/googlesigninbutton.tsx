@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { defaultFont } from './theme';
+import './googlesigninbutton.css';
 
 function GoogleLogo() {
   return (
@@ -13,31 +12,14 @@ function GoogleLogo() {
   );
 }
 
-/** Google's standard sign-in button, dark variant, with its own label. */
+/** Google's standard sign-in button, dark variant, with its own label. Plain markup, so it shows with the splash at once. */
 export function GoogleSignInButton(props: { onClick: () => void }): ReactNode {
   return (
-    <ButtonBase
-      onClick={props.onClick}
-      sx={{
-        height: 40,
-        pr: 1.5,
-        pl: '1px',
-        borderRadius: '4px',
-        // Google blue in the shade that keeps the white label legible (5:1); the lighter #4285F4 gives 3.6:1.
-        bgcolor: '#3367D6',
-        color: '#fff',
-        fontFamily: defaultFont,
-        fontWeight: 500,
-        fontSize: 14,
-        gap: 1.5,
-        boxShadow: '0 1px 2px rgba(0,0,0,.3)',
-        '&:focus-visible': { outline: '3px solid #1a3e8c', outlineOffset: 2 },
-      }}
-    >
-      <span style={{ display: 'grid', placeItems: 'center', width: 38, height: 38, background: '#fff', borderRadius: 3 }}>
+    <button type="button" className="lx-google-sign-in" onClick={props.onClick}>
+      <span className="lx-google-sign-in-logo">
         <GoogleLogo />
       </span>
       Sign in with Google
-    </ButtonBase>
+    </button>
   );
 }
