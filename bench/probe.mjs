@@ -24,9 +24,10 @@ export function probe(options) {
     tabHost() {
       if (bench.tabHost === null && document.querySelector('nav')) bench.tabHost = performance.now();
     },
-    speaker(mutations) {
+    speaker() {
+      // The icon may be restyled or swapped for another; its colour now is what counts.
       const speaker = document.querySelector('button[aria-label="Play the word"] svg');
-      if (!speaker || !mutations.some((m) => m.target === speaker)) return;
+      if (!speaker) return;
       const isGrey = getComputedStyle(speaker).color === grey;
       if (isGrey && !speakerGrey) bench.playing.push(performance.now());
       speakerGrey = isGrey;
@@ -57,7 +58,7 @@ export function probe(options) {
       childList: true,
       characterData: true,
       attributes: options.watch.includes('speaker'),
-      attributeFilter: options.watch.includes('speaker') ? ['class'] : undefined,
+      attributeFilter: options.watch.includes('speaker') ? ['class', 'style'] : undefined,
     });
   if (document.documentElement) start();
   else addEventListener('DOMContentLoaded', start);
