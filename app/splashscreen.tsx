@@ -1,7 +1,6 @@
 import splashImage from '../assets/images/splash_image.png';
 import { platform } from './platform';
 import { start } from './ui/actions';
-import { afterFirstPaint } from './ui/afterfirstpaint';
 import { GoogleSignInButton } from './ui/googlesigninbutton';
 import { PageLook } from './ui/page';
 import { PendingBuilder } from './ui/pending';
@@ -13,11 +12,6 @@ class _SplashScreenState extends ScreenState {
   readonly auth = platform().auth;
   // Several checks and sign-ins may be under way; only the first to finish may leave the splash.
   private leaving = false;
-
-  override setUp(): void {
-    // The tab host and the pages under it are a chunk of their own, fetched once the splash has painted.
-    afterFirstPaint(() => start(import('./homescreen')));
-  }
 
   draw() {
     const check = this.isUserLoggedIn();
@@ -44,7 +38,11 @@ class _SplashScreenState extends ScreenState {
 
   async isUserLoggedIn(): Promise<boolean> {
     const user = await platform().auth.currentUser();
-    if (user) start(this.startTime());
+    if (user) {
+      // The tab host is a chunk of its own: it arrives during the wait.
+      start(import('./homescreen'));
+      start(this.startTime());
+    }
     return user !== null;
   }
 
@@ -53,6 +51,8 @@ class _SplashScreenState extends ScreenState {
   }
 
   async _handleSignIn(): Promise<void> {
+    // Fetched while the account is chosen, so the tab host follows the sign-in at once.
+    start(import('./homescreen'));
     const account = await this.googleSignIn.signIn();
     if (!account) return;
     const tokens = await account.authentication();
