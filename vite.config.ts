@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyTag } from './scripts/contentsecuritypolicy';
-import { preloadAssets } from './scripts/preloadassets';
+import { contentSecurityPolicyTag } from './scripts/contentsecuritypolicy.ts';
+import { preloadAssets } from './scripts/preloadassets.ts';
 
 export default defineConfig({
   plugins: [
