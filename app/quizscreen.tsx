@@ -88,9 +88,9 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
     </Typography>
   );
   private readonly listenLabel = <Typography className="lx-quiz-listen">Listen</Typography>;
-  private readonly speakerIcons = {
-    playing: <VolumeUpIcon style={{ color: grey }} />,
-    still: <VolumeUpIcon style={{ color: black }} />,
+  private readonly speakers = {
+    playing: this.speaker(grey),
+    still: this.speaker(black),
   };
   private readonly onAnswerChange = (event: ChangeEvent<HTMLInputElement>) => this.answerChanged(event.target.value);
   private readonly submitButton = (
@@ -132,15 +132,21 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
         </div>
         <div className="lx-quiz-centre">
           {this.listenLabel}
-          <IconButton aria-label="Play the word" onClick={() => start(this.playAudio())}>
-            {this.isPlaying ? this.speakerIcons.playing : this.speakerIcons.still}
-          </IconButton>
+          {this.isPlaying ? this.speakers.playing : this.speakers.still}
         </div>
         <Typography>{`Definition: ${word.definition ?? ''}`}</Typography>
         <AnswerField text={this.controller.text} errorText={this.errorText} onChange={this.onAnswerChange} />
         {this.submitButton}
         {this.skipButton}
       </>
+    );
+  }
+
+  private speaker(colour: string): ReactNode {
+    return (
+      <IconButton aria-label="Play the word" onClick={() => start(this.playAudio())}>
+        <VolumeUpIcon style={{ color: colour }} />
+      </IconButton>
     );
   }
 
