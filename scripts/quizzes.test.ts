@@ -1,15 +1,14 @@
 import { execFile } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FirestoreServer } from '@firestore-emulator/server';
-import type * as Grpc from '@grpc/grpc-js';
+import type { FirestoreServer } from '@firestore-emulator/server';
 import type { JsonMap } from '../app/mapform';
 import { QuizModel } from '../app/quizmodel';
 import { readQuizFile } from './quizfile.mjs';
+import { startLoopbackFirestore } from './testing/loopbackfirestore';
 
 interface StoredValue {
   type: string;
@@ -82,15 +81,7 @@ describe('npm run quizzes -- import', () => {
   let host = '';
 
   beforeAll(async () => {
-    emulator = new FirestoreServer();
-    // Its own start() listens on every address; this binds the same service to loopback only,
-    // with the gRPC library the server itself was built with.
-    const grpc = createRequire(createRequire(import.meta.url).resolve('@firestore-emulator/server'))('@grpc/grpc-js') as typeof Grpc;
-    const server = (emulator as unknown as { server: Grpc.Server }).server;
-    const port = await new Promise<number>((done, fail) =>
-      server.bindAsync('127.0.0.1:0', grpc.ServerCredentials.createInsecure(), (error, bound) => (error ? fail(error) : done(bound))),
-    );
-    host = `127.0.0.1:${port}`;
+    ({ server: emulator, host } = await startLoopbackFirestore());
   });
 
   afterAll(() => emulator.stop());

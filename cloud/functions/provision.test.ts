@@ -1,9 +1,8 @@
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { FirestoreServer } from '@firestore-emulator/server';
-import type * as Grpc from '@grpc/grpc-js';
+import type { FirestoreServer } from '@firestore-emulator/server';
+import { startLoopbackFirestore } from '../../scripts/testing/loopbackfirestore';
 import { UserModel } from '../../app/usermodel';
 import { provisionUser } from './provision.js';
 
@@ -13,15 +12,11 @@ let app: App;
 let db: Firestore;
 
 beforeAll(async () => {
-  emulator = new FirestoreServer();
-  const grpc = createRequire(createRequire(import.meta.url).resolve('@firestore-emulator/server'))('@grpc/grpc-js') as typeof Grpc;
-  const server = (emulator as unknown as { server: Grpc.Server }).server;
-  const port = await new Promise<number>((done, fail) =>
-    server.bindAsync('127.0.0.1:0', grpc.ServerCredentials.createInsecure(), (error, bound) => (error ? fail(error) : done(bound))),
-  );
+  const started = await startLoopbackFirestore();
+  emulator = started.server;
   // Read when the client is made: with it the SDK uses no credentials, so it asks no metadata server for any.
-  process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${port}`;
-  app = initializeApp({ projectId: 'demo-lexiquo' }, `provision-${port}`);
+  process.env.FIRESTORE_EMULATOR_HOST = started.host;
+  app = initializeApp({ projectId: 'demo-lexiquo' }, `provision-${started.host}`);
   db = getFirestore(app);
 });
 
