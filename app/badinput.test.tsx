@@ -35,6 +35,17 @@ function storeDocuments(user: string, quiz: string): void {
   localStorage.setItem(documentsKey, `{"users":{"u1":${user}},"words":{"L1_3":${quiz}}}`);
 }
 
+/** Serves the entry's data as the SDK hands it, where JSON cannot hold it, in place of its stored text. */
+function serveData(fake: Fake, entry: BadInput): void {
+  if ((entry.place !== 'user document' && entry.place !== 'quiz document') || !entry.data) return;
+  const data = entry.data;
+  const [collection, id] = entry.place === 'user document' ? ['users', 'u1'] : ['words', 'L1_3'];
+  const stored = fake.documents.getDocument;
+  fake.services.documents.getDocument.mockImplementation(async (c, i) =>
+    c === collection && i === id ? { exists: true, data } : stored(c, i),
+  );
+}
+
 /** The platform with the entry in its place and well-formed data everywhere else. */
 function arrange(entry: BadInput): Fake {
   const preferences: Record<string, string> = { USER_DATA: validUserText };
@@ -42,7 +53,9 @@ function arrange(entry: BadInput): Fake {
   if (entry.place === 'QUIZ') preferences.QUIZ = entry.text;
   if (entry.place === 'user document') delete preferences.USER_DATA;
   storeDocuments(entry.place === 'user document' ? entry.text : validUserText, entry.place === 'quiz document' ? entry.text : validQuizDocumentText);
-  return fakePlatform({ preferences });
+  const fake = fakePlatform({ preferences });
+  serveData(fake, entry);
+  return fake;
 }
 
 /** Whether the reader goes to the cloud for the user record: there is no local copy to read. */
@@ -134,6 +147,7 @@ describe('quiz loading', () => {
       storeDocuments(entry.text, validQuizDocumentText);
     }
     if (entry.place === 'quiz document') storeDocuments(validUserText, entry.text);
+    serveData(fake, entry);
     await settle();
     const before = await stores(fake);
 

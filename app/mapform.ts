@@ -30,8 +30,14 @@ export function decodeJson(text: string): unknown {
   return plain !== undefined ? plain : parse(text, null, parseNumber);
 }
 
+/**
+ * Only a plain object is a map: a list, an unparsed number or a cloud value such as
+ * a Timestamp or a document reference is an object too, but has no fields to read.
+ */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof NonIntegerNumber);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** Decodes a JSON text that must hold an object. */

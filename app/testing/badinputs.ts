@@ -1,3 +1,7 @@
+import { initializeApp } from 'firebase/app';
+import { Bytes, doc, GeoPoint, getFirestore, Timestamp } from 'firebase/firestore/lite';
+import type { JsonMap } from '../mapform';
+
 /**
  * Malformed and mistyped inputs for every reader of the stored forms, with what
  * the app must do when it meets each one. A text is what the preference key
@@ -40,6 +44,8 @@ export interface SavedQuizInput extends Entry {
 /** The user's cloud document, read while there is no local copy. */
 export interface UserDocumentInput extends Entry {
   readonly place: 'user document';
+  /** The data as the SDK hands it, when it holds values no JSON text can: then read instead of the text. */
+  readonly data?: JsonMap;
   readonly status: string | null;
   readonly loading: LoadingOutcome;
   readonly scoreboard: string;
@@ -48,6 +54,8 @@ export interface UserDocumentInput extends Entry {
 /** The quiz document that Start Quiz reads next (L1_3 for the user below). */
 export interface QuizDocumentInput extends Entry {
   readonly place: 'quiz document';
+  /** As for the user document. */
+  readonly data?: JsonMap;
   readonly loading: LoadingOutcome;
 }
 
@@ -98,6 +106,21 @@ const savedQuizFields: Fields = {
 };
 const savedQuizText = (fields: Fields) => objectText(fields);
 export const validSavedQuizText = savedQuizText(savedQuizFields);
+
+// Values of the cloud's own types: objects, yet no map of fields. Making a reference reaches no server.
+const cloudValues: readonly (readonly [string, unknown])[] = [
+  ['a Timestamp', Timestamp.fromMillis(1_614_556_800_000)],
+  ['a GeoPoint', new GeoPoint(51.5, -0.1)],
+  ['a DocumentReference', doc(getFirestore(initializeApp({ projectId: 'demo-lexiquo' }, 'bad-inputs')), 'users/u1')],
+  ['Bytes', Bytes.fromUint8Array(new Uint8Array([1, 2, 3]))],
+];
+
+/** A document's data from plain values, with one list element replaced by a cloud value. */
+function withCloudElement(text: string, list: string, value: unknown): { text: string; data: JsonMap } {
+  const plain = JSON.parse(text) as Record<string, unknown[]>;
+  const data = { ...plain, [list]: [...plain[list].slice(0, -1), value] };
+  return { text: JSON.stringify(data), data };
+}
 
 const failsEverywhere = { status: null, loading: 'fails', scoreboard: noScores, finish: 'stays' } as const;
 const worksEverywhere = { status: started, loading: 'opens', scoreboard: 'Level: Beginner', finish: 'records' } as const;
@@ -236,6 +259,14 @@ const userDocuments: readonly UserDocumentInput[] = [
       ['lastQuizDate a map', userText({ ...userFields, lastQuizDate: '{"seconds":1614556800}' })],
     ] as const
   ).map(([name, text]): UserDocumentInput => ({ name, text, place: 'user document', status: null, loading: 'fails', scoreboard: noScores })),
+  ...cloudValues.map(([kind, value]): UserDocumentInput => ({
+    name: `a score entry that is ${kind}`,
+    ...withCloudElement(validUserText, 'scores', value),
+    place: 'user document',
+    status: null,
+    loading: 'fails',
+    scoreboard: noScores,
+  })),
   { name: 'a well-formed document', text: validUserText, place: 'user document', status: started, loading: 'opens', scoreboard: 'Level: Beginner' },
   { name: 'lastQuizDate absent, as before the first quiz', text: userText(without(userFields, 'lastQuizDate')), place: 'user document', status: started, loading: 'opens', scoreboard: 'Level: Beginner' },
   { name: 'lastQuiz missing', text: userText(without(userFields, 'lastQuiz')), place: 'user document', status: started, loading: 'fails', scoreboard: 'Level: Beginner' },
@@ -270,6 +301,12 @@ const quizDocuments: readonly QuizDocumentInput[] = [
       ['lastQuestion beyond 64 bits', objectText({ ...quizDocumentFields, lastQuestion: beyond64Bits })],
     ] as const
   ).map(([name, text]): QuizDocumentInput => ({ name, text, place: 'quiz document', loading: 'fails' })),
+  ...cloudValues.map(([kind, value]): QuizDocumentInput => ({
+    name: `a word entry that is ${kind}`,
+    ...withCloudElement(validQuizDocumentText, 'wordsList', value),
+    place: 'quiz document',
+    loading: 'fails',
+  })),
   { name: 'no words', text: objectText({ wordsList: '[]' }), place: 'quiz document', loading: 'no quiz' },
   ...(
     [
