@@ -51,7 +51,14 @@ export function firebaseAuth(auth: Auth): FirebaseAuthService {
       return auth.currentUser ? authUser(auth.currentUser) : null;
     },
     async signInWithGoogleCredential(idToken, accessToken) {
-      const result = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken, accessToken));
+      let result: UserCredential;
+      try {
+        result = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken, accessToken));
+      } catch (error) {
+        // The web popup has signed in to Firebase already: a failed sign-in must leave nobody signed in.
+        await signOut(auth);
+        throw error;
+      }
       noteSignIn(result);
       return authUser(result.user);
     },
