@@ -1,3 +1,5 @@
+import admobTestIds from './admobtestids.json';
+
 /** Built-in settings, fixed at build time. The defaults run the app on its local stand-ins. */
 
 const env = import.meta.env;
@@ -6,9 +8,30 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
-// The advertisement network's public test identifiers: they never serve paid ads.
-export const adAppId = setting(env.VITE_AD_APP_ID, 'ca-app-pub-3940256099942544~3347511713');
-export const rewardedAdUnitId = setting(env.VITE_REWARDED_AD_UNIT_ID, 'ca-app-pub-3940256099942544/5224354917');
+// AdMob registers an app once per platform. The defaults are its public test identifiers,
+// which never serve paid ads; scripts/native.mjs writes the same application ids into the native projects.
+const admob = {
+  android: {
+    adAppId: setting(env.VITE_ANDROID_AD_APP_ID, admobTestIds.android.adAppId),
+    rewardedAdUnitId: setting(env.VITE_ANDROID_REWARDED_AD_UNIT_ID, admobTestIds.android.rewardedAdUnitId),
+  },
+  ios: {
+    adAppId: setting(env.VITE_IOS_AD_APP_ID, admobTestIds.ios.adAppId),
+    rewardedAdUnitId: setting(env.VITE_IOS_REWARDED_AD_UNIT_ID, admobTestIds.ios.rewardedAdUnitId),
+  },
+};
+
+interface CapacitorBridge {
+  getPlatform?: () => string;
+}
+
+// The native shell sets up its bridge before the page runs. The web build shows the local
+// video, which needs no identifier: it gets the Android pair.
+const onIos = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor?.getPlatform?.() === 'ios';
+
+/** The running platform's AdMob application and rewarded-video unit. */
+export const adAppId = onIos ? admob.ios.adAppId : admob.android.adAppId;
+export const rewardedAdUnitId = onIos ? admob.ios.rewardedAdUnitId : admob.android.rewardedAdUnitId;
 export const storeAppId = setting(env.VITE_STORE_APP_ID, 'com.lexiquo.app');
 export const storeLink = setting(env.VITE_STORE_LINK, `https://play.google.com/store/apps/details?id=${storeAppId}`);
 
