@@ -39,6 +39,8 @@ export function patchInfoPlist(plist, { adAppId, reversedClientId }) {
   let next = setPlistValue(plist, 'GADApplicationIdentifier', `<string>${escapeXml(adAppId)}</string>`);
   next = setPlistValue(next, 'UISupportedInterfaceOrientations', portraitOnly);
   next = setPlistValue(next, 'UISupportedInterfaceOrientations~ipad', portraitOnly);
+  // An iPad app that supports fewer than all four orientations must opt out of multitasking, or App Store validation refuses it.
+  next = setPlistValue(next, 'UIRequiresFullScreen', '<true/>');
   if (reversedClientId) {
     const urlTypes =
       '<array>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n' +
@@ -61,7 +63,19 @@ export function includeGoogleProviderGradle(variables) {
   return variables.replace(/ext\s*\{/, (open) => `${open}\n    rgcfaIncludeGoogle = true`);
 }
 
-/** ios/App/Podfile: the same provider is a subspec of the plugin's pod. */
+/**
+ * ios/App/Podfile: the same provider is a subspec of the plugin's pod. `cap sync` writes
+ * `def capacitor_pods` anew and leaves the rest alone, so the subspec goes into the App target,
+ * with the path sync gave the plugin's pod (CocoaPods refuses one pod from two places).
+ */
 export function includeGoogleProviderPodfile(podfile) {
-  return podfile.replace(/pod 'CapacitorFirebaseAuthentication'(?=,)/, "pod 'CapacitorFirebaseAuthentication/Google'");
+  const plugin = /^[ \t]*pod 'CapacitorFirebaseAuthentication', :path => '([^']+)'/m.exec(podfile);
+  if (!plugin) throw new Error('Podfile has no CapacitorFirebaseAuthentication pod: run `npx cap sync ios` first');
+  const line = `  pod 'CapacitorFirebaseAuthentication/Google', :path => '${plugin[1]}'`;
+  const earlier = /^[ \t]*pod 'CapacitorFirebaseAuthentication\/Google'.*$/m;
+  if (earlier.test(podfile)) return podfile.replace(earlier, line);
+  const target = /^target 'App' do\n(?:.*\n)*?\s*capacitor_pods\n(?:\s*# Add your Pods here\n)?/m.exec(podfile);
+  if (!target) throw new Error("Podfile has no target 'App' calling capacitor_pods");
+  const end = target.index + target[0].length;
+  return `${podfile.slice(0, end)}${line}\n${podfile.slice(end)}`;
 }

@@ -68,6 +68,7 @@ describe('patchInfoPlist', () => {
     expect(patched).toMatch(/<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-1~2<\/string>/);
     expect(patched).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>com\.googleusercontent\.apps\.123<\/string>/);
     expect(patched).toContain('<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<true/>');
+    expect(patched).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
     expect(patched.trimEnd().endsWith('</dict>\n</plist>')).toBe(true);
   });
 
@@ -92,10 +93,22 @@ describe('the Google provider of the Firebase plugin', () => {
     expect(includeGoogleProviderGradle(once)).toBe(once);
   });
 
-  it('is the pod subspec in the Podfile', () => {
-    const line = "  pod 'CapacitorFirebaseAuthentication', :path => '../../node_modules/@capacitor-firebase/authentication'";
-    const patched = includeGoogleProviderPodfile(line);
-    expect(patched).toContain("pod 'CapacitorFirebaseAuthentication/Google', :path");
+  it('is the pod subspec in the App target of the Podfile, where `cap sync` leaves it', () => {
+    const path = '../../node_modules/@capacitor-firebase/authentication';
+    const podfile = `def capacitor_pods
+  pod 'CapacitorFirebaseAuthentication', :path => '${path}'
+end
+
+target 'App' do
+  capacitor_pods
+  # Add your Pods here
+end
+`;
+    const patched = includeGoogleProviderPodfile(podfile);
+    expect(patched).toContain(`  # Add your Pods here\n  pod 'CapacitorFirebaseAuthentication/Google', :path => '${path}'\nend`);
     expect(includeGoogleProviderPodfile(patched)).toBe(patched);
+    const moved = includeGoogleProviderPodfile(patched.replaceAll(path, '../../../elsewhere/authentication'));
+    expect(count(moved, "pod 'CapacitorFirebaseAuthentication/Google', :path => '../../../elsewhere/authentication'")).toBe(1);
+    expect(() => includeGoogleProviderPodfile("target 'App' do\nend\n")).toThrow(/cap sync ios/);
   });
 });

@@ -3,22 +3,23 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import sharp from 'sharp';
 
-const background = '#ffca3a';
+// The yellow of the splash picture's speech bubble; the native app icons stand on it too.
+export const iconBackground = '#ffca3a';
 
 /**
- * Each icon: its file in public/icons, its size, how much of the width the book takes,
- * and its corner radius as a share of the size (0: square, for icons the platform masks).
+ * Each icon: its file in public/icons, its size, the width of the logo's square as a share of
+ * the size (the book is 72% of that square), and the corner radius as a share of the size.
  */
 export const webIcons = [
-  { file: 'icon-192.png', size: 192, book: 0.84, corner: 0.2 },
-  { file: 'icon-512.png', size: 512, book: 0.84, corner: 0.2 },
+  { file: 'icon-192.png', size: 192, logo: 1.05, corner: 0.2 },
+  { file: 'icon-512.png', size: 512, logo: 1.05, corner: 0.2 },
   // A maskable icon may be cut to a circle of 80% of its width: the book stays inside it.
-  { file: 'icon-maskable-512.png', size: 512, book: 0.66, corner: 0 },
+  { file: 'icon-maskable-512.png', size: 512, logo: 0.82, corner: 0 },
   // iOS rounds the corners itself and shows transparent parts black.
-  { file: 'apple-touch-icon.png', size: 180, book: 0.76, corner: 0 },
+  { file: 'apple-touch-icon.png', size: 180, logo: 0.95, corner: 0 },
   // The favicons show the book's covers alone, filling the icon: legible at 16 px.
-  { file: 'favicon-32.png', size: 32, book: 1, corner: 0.16, plain: true },
-  { file: 'favicon-16.png', size: 16, book: 1, corner: 0.16, plain: true },
+  { file: 'favicon-32.png', size: 32, logo: 1.3, corner: 0.16, plain: true },
+  { file: 'favicon-16.png', size: 16, logo: 1.3, corner: 0.16, plain: true },
 ];
 
 function logoParts() {
@@ -30,14 +31,14 @@ function logoParts() {
 }
 
 /** The icon as an SVG text: the book centred on a rounded square of the background colour. */
-export function iconSvg({ size, book, corner, plain = false }, { viewBox, inner }) {
+export function iconSvg({ size, logo, corner, plain = false }, { viewBox, inner }) {
   // The pages are the drawing's last group.
   const drawing = plain ? inner.replace(/<g id="pages">[\s\S]*<\/g>/, '') : inner;
-  const width = size * book;
+  const width = size * logo;
   const offset = (size - width) / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect width="${size}" height="${size}" rx="${size * corner}" fill="${background}"/>` +
+    `<rect width="${size}" height="${size}" rx="${size * corner}" fill="${iconBackground}"/>` +
     `<svg x="${offset}" y="${offset}" width="${width}" height="${width}" viewBox="${viewBox}">${drawing}</svg></svg>`
   );
 }
