@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { platform as hostPlatform } from 'node:os';
 import { loadEnv } from 'vite';
-import { prepareNativeProject, requireFirebaseConfig } from './nativeproject.mjs';
+import { adAppIdFor, prepareNativeProject, requireFirebaseConfig } from './nativeproject.mjs';
 
 const target = process.argv[2];
 if (target !== 'android' && target !== 'ios') {
@@ -14,7 +14,8 @@ if (target !== 'android' && target !== 'ios') {
 const root = process.cwd();
 const env = loadEnv('production', root, 'VITE_');
 try {
-  // Checked before the build too, so a missing file stops the script at once.
+  // Checked before the build too, so a missing file or setting stops the script at once.
+  adAppIdFor(target, env);
   requireFirebaseConfig(root, target);
   execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   prepareNativeProject(root, target, env);

@@ -19,8 +19,19 @@ const configFiles = { android: 'google-services.json', ios: 'GoogleService-Info.
 
 const admobTestIds = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../app/admobtestids.json'), 'utf8'));
 
-/** The AdMob application id of the target's app: its own setting, or its platform's test id. */
+/**
+ * The AdMob application id of the target's app: its own setting, or its platform's test id.
+ * The one pair both platforms once shared is refused rather than left unread, which would
+ * quietly ship the test ids.
+ */
 export function adAppIdFor(target, env) {
+  const retired = ['VITE_AD_APP_ID', 'VITE_REWARDED_AD_UNIT_ID'].filter((name) => env[name]?.trim());
+  if (retired.length > 0) {
+    throw new Error(
+      `${retired.join(' and ')}: no longer read; set VITE_ANDROID_AD_APP_ID, VITE_ANDROID_REWARDED_AD_UNIT_ID, ` +
+        'VITE_IOS_AD_APP_ID and VITE_IOS_REWARDED_AD_UNIT_ID instead (see .env.example).',
+    );
+  }
   return env[`VITE_${target.toUpperCase()}_AD_APP_ID`]?.trim() || admobTestIds[target].adAppId;
 }
 
@@ -65,10 +76,10 @@ function generateIconAndLaunchScreen(root, target) {
  * writes anew, the Firebase file and the icons. Running it again gives the same files.
  */
 export function prepareNativeProject(root, target, env) {
+  const adAppId = adAppIdFor(target, env);
   const firebaseConfig = requireFirebaseConfig(root, target);
   if (!existsSync(join(root, target))) run(root, 'npx', ['cap', 'add', target]);
   run(root, 'npx', ['cap', 'sync', target]);
-  const adAppId = adAppIdFor(target, env);
   if (target === 'android') {
     edit(join(root, 'android/app/src/main/AndroidManifest.xml'), (manifest) => patchAndroidManifest(manifest, adAppId));
     edit(join(root, 'android/variables.gradle'), includeGoogleProviderGradle);

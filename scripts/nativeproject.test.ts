@@ -68,6 +68,16 @@ describe('npm run android / ios without the Firebase file', slow, () => {
   });
 });
 
+describe('npm run android / ios with the AdMob settings both platforms once shared', () => {
+  it.each(['VITE_AD_APP_ID', 'VITE_REWARDED_AD_UNIT_ID'])('stops at %s, naming the settings that replace it', (name) => {
+    const root = appFolder({ firebaseFiles: true });
+    expect(() => prepareNativeProject(root, 'ios', { [name]: 'ca-app-pub-1~1' })).toThrow(
+      `${name}: no longer read; set VITE_ANDROID_AD_APP_ID, VITE_ANDROID_REWARDED_AD_UNIT_ID, VITE_IOS_AD_APP_ID and VITE_IOS_REWARDED_AD_UNIT_ID`,
+    );
+    expect(existsSync(join(root, 'ios'))).toBe(false);
+  });
+});
+
 describe('the generated iOS project', slow, () => {
   const root = appFolder({ firebaseFiles: true });
 
