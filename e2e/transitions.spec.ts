@@ -57,6 +57,22 @@ test.describe('page transitions', () => {
     expect(await routes(page)).toHaveLength(1);
   });
 
+  test('a page still sliding out goes at once when a new page is pushed over it', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Start Quiz' }).click();
+    await expect(page.getByRole('heading', { name: "Today's Quiz" })).toBeVisible();
+    await slowMotion(page);
+    await page.goBack();
+    await expect.poll(async () => (await routes(page)).length).toBe(2);
+    await page.getByRole('button', { name: 'Resume Quiz' }).click();
+    await expect(page.locator('.lx-route-enter')).toHaveCount(1);
+    expect(await routes(page)).toMatchObject([
+      { text: /You have an uncompleted quiz/, shown: true, inert: true },
+      { text: quiz, shown: true, inert: false, moving: true },
+    ]);
+  });
+
   test('the splash stays under the tab host while it slides in, and then goes', async ({ page }) => {
     await page.goto('/');
     await slowMotion(page);

@@ -65,12 +65,18 @@ function lowestShown(routes: readonly Route[]): number {
   return lowest;
 }
 
-/** Drops replaced routes that no entering route slides over any more. */
+/**
+ * Drops replaced routes that no entering route slides over any more, and popped routes that a
+ * new page covers while they slide out.
+ */
 function withoutUncovered(routes: readonly Route[]): readonly Route[] {
   const lowest = lowestShown(routes);
-  return routes.filter(
-    (route, i) => route.phase !== 'leaving' || (i >= lowest && routes.slice(i + 1).some((above) => above.phase === 'entering')),
-  );
+  const enteringAbove = (i: number) => routes.slice(i + 1).some((above) => above.phase === 'entering');
+  return routes.filter((route, i) => {
+    if (route.phase === 'leaving') return i >= lowest && enteringAbove(i);
+    if (route.phase === 'exiting') return !enteringAbove(i);
+    return true;
+  });
 }
 
 class StackController implements ScreenStack {
