@@ -457,3 +457,59 @@ describe('leaving by the back action', () => {
     expect(screen.getByRole('button', { name: 'Open quiz' })).toBeInTheDocument();
   });
 });
+
+describe('the keyboard', () => {
+  it('answers with the action key as with Submit, which the keyboard shows as its action', async () => {
+    const { fake } = openQuiz();
+    expect(field()).toHaveAttribute('enterkeyhint', 'done');
+    await userEvent.type(field(), '{Enter}');
+    expect(screen.getByText('cannot be empty!')).toBeInTheDocument();
+    await userEvent.type(field(), 'aple{Enter}');
+    expect(screen.getByText('incorrect, try again!')).toBeInTheDocument();
+    await userEvent.clear(field());
+    await userEvent.type(field(), 'apple{Enter}');
+    await waitFor(() => expect(screen.getByText('2 of 3')).toBeInTheDocument());
+    expect(await savedQuiz(fake)).toEqual(quizMap(3, 1, [true]));
+  });
+
+  it('starts no second update for the action key while the quiz is being recorded', async () => {
+    const { fake } = await openQuizOverHome({ quiz: quizMap(3, 2) });
+    const update = deferred<void>();
+    const write = fake.services.documents.updateFields.getMockImplementation()!;
+    fake.services.documents.updateFields.mockImplementationOnce((...args) => update.promise.then(() => write(...args)));
+    await userEvent.type(field(), 'cherry{Enter}');
+    await waitFor(() => expect(fake.services.documents.updateFields).toHaveBeenCalledTimes(1));
+
+    await userEvent.type(field(), '{Enter}');
+    await settle();
+    expect(fake.services.documents.updateFields).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('cannot be empty!')).toBeNull();
+    update.resolve();
+    expect(await screen.findByRole('button', { name: 'Open quiz' })).toBeInTheDocument();
+  });
+
+  it('does not answer with the Enter that ends an input method composition', async () => {
+    openQuiz();
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    await settle();
+    expect(screen.queryByText('cannot be empty!')).toBeNull();
+  });
+});
+
+describe('screen readers', () => {
+  it('hear the error line and the next word from polite live regions that are there before they change', async () => {
+    openQuiz();
+    const errorLine = document.getElementById(field().getAttribute('aria-describedby') ?? '');
+    expect(errorLine).toHaveAttribute('aria-live', 'polite');
+    expect(errorLine).toBeEmptyDOMElement();
+    const counter = screen.getByText('1 of 3');
+    const definition = screen.getByText('Definition: The apple definition');
+    for (const region of [counter, definition]) expect(region).toHaveAttribute('aria-live', 'polite');
+
+    await answer('aple');
+    expect(errorLine).toHaveTextContent('incorrect, try again!');
+    await answer('apple');
+    await waitFor(() => expect(counter).toHaveTextContent('2 of 3'));
+    expect(definition).toHaveTextContent('Definition: The banana definition');
+  });
+});

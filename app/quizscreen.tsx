@@ -1,4 +1,4 @@
-import { memo, type ChangeEvent, type ReactNode } from 'react';
+import { memo, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
@@ -28,15 +28,32 @@ const grey = '#9E9E9E';
 const black = '#000';
 
 const fieldSettings = {
-  htmlInput: { 'aria-label': 'Spelling', autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
-};
+  htmlInput: {
+    'aria-label': 'Spelling',
+    autoComplete: 'off',
+    autoCorrect: 'off',
+    autoCapitalize: 'none',
+    spellCheck: false,
+    // The keyboard's action key answers, since the open keyboard can hide "Submit" on a small phone.
+    enterKeyHint: 'done',
+  },
+  // Present while empty, so a screen reader hears the error line when it appears.
+  formHelperText: { 'aria-live': 'polite' },
+} as const;
 
 /** The answer field; it draws again only when its text or error line changes, not at every word. */
 const AnswerField = memo(function AnswerField(props: {
   text: string;
   errorText: string | null;
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onEnter: () => void;
 }) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // Enter that ends an input method's composition picks a word; it does not answer.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    props.onEnter();
+  };
   return (
     <TextField
       fullWidth
@@ -44,8 +61,9 @@ const AnswerField = memo(function AnswerField(props: {
       placeholder="Enter the spelling here"
       value={props.text}
       onChange={props.onChange}
+      onKeyDown={onKeyDown}
       error={props.errorText !== null}
-      helperText={props.errorText}
+      helperText={<>{props.errorText}</>}
       slotProps={fieldSettings}
     />
   );
@@ -93,9 +111,10 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
     still: this.speaker(black),
   };
   private readonly onAnswerChange = (event: ChangeEvent<HTMLInputElement>) => this.answerChanged(event.target.value);
+  private readonly onSubmitTap = () => start(this.submitAnswer());
   private readonly submitButton = (
     <div className="lx-quiz-centre">
-      <Fab variant="extended" color="primary" onClick={() => start(this.submitAnswer())} className="lx-quiz-submit">
+      <Fab variant="extended" color="primary" onClick={this.onSubmitTap} className="lx-quiz-submit">
         <CheckIcon className="lx-quiz-submit-icon" />
         Submit
       </Fab>
@@ -128,14 +147,15 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
       <>
         <div className="lx-quiz-row">
           <Typography>{this.quizModel.date}</Typography>
-          <Typography>{`${this.index + 1} of ${words.length}`}</Typography>
+          {/* The position and the definition are read out when the next word comes. */}
+          <Typography aria-live="polite">{`${this.index + 1} of ${words.length}`}</Typography>
         </div>
         <div className="lx-quiz-centre">
           {this.listenLabel}
           {this.isPlaying ? this.speakers.playing : this.speakers.still}
         </div>
-        <Typography>{`Definition: ${word.definition ?? ''}`}</Typography>
-        <AnswerField text={this.controller.text} errorText={this.errorText} onChange={this.onAnswerChange} />
+        <Typography aria-live="polite">{`Definition: ${word.definition ?? ''}`}</Typography>
+        <AnswerField text={this.controller.text} errorText={this.errorText} onChange={this.onAnswerChange} onEnter={this.onSubmitTap} />
         {this.submitButton}
         {this.skipButton}
       </>

@@ -16,10 +16,12 @@ function GoogleLogo() {
 export function GoogleSignInButton(props: { onClick: () => void }): ReactNode {
   return (
     <button type="button" className="lx-google-sign-in" onClick={props.onClick}>
-      <span className="lx-google-sign-in-logo">
-        <GoogleLogo />
+      <span className="lx-google-sign-in-face">
+        <span className="lx-google-sign-in-logo">
+          <GoogleLogo />
+        </span>
+        Sign in with Google
       </span>
-      Sign in with Google
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { memo, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
-import { useOptionalScreenStack, type ScreenStack } from './navigator';
+import { useOptionalScreenStack, usePageLife, type ScreenStack } from './navigator';
 
 /** What a state object may reach while it draws: the screen stack it lives on. */
 export interface BuildContext {
@@ -46,6 +46,7 @@ export abstract class ScreenState<W extends object = object> {
 
   /** @internal used by statefulScreen */
   leave(): void {
+    if (this.gone) return;
     this.gone = true;
     this.redraw = null;
     this.dispose();
@@ -71,6 +72,7 @@ export function statefulScreen<W extends object>(
 ): ComponentType<W> {
   function Screen(widget: W): ReactNode {
     const context = buildContext(useOptionalScreenStack());
+    const life = usePageLife();
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     const [state] = useState(() => {
       const made = makeState(widget);
@@ -79,7 +81,14 @@ export function statefulScreen<W extends object>(
       return made;
     });
     state.attach(widget, context, redraw);
-    useLayoutEffect(() => () => state.leave(), [state]);
+    // A page taken off the stack may still slide away on screen; its screens are gone at once.
+    useLayoutEffect(() => {
+      const stopListening = life?.onLeave(() => state.leave());
+      return () => {
+        stopListening?.();
+        state.leave();
+      };
+    }, [state, life]);
     return state.draw();
   }
   Screen.displayName = name;

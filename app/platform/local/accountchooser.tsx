@@ -13,6 +13,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
+import { ThemeProvider } from '@mui/material/styles';
+import { theme } from '../../ui/theme';
 import { avatarFor } from './avatar';
 import type { LocalAccount } from './localgooglesignin';
 
@@ -34,40 +36,42 @@ function Chooser(props: { accounts: readonly LocalAccount[]; onDone: (account: L
     if (trimmed) finish({ name: trimmed, email: emailFor(trimmed) });
   };
   return (
-    <Dialog open={open} onClose={() => finish(null)} fullWidth maxWidth="xs" aria-labelledby="lx-chooser-title">
-      <DialogTitle id="lx-chooser-title">Choose an account</DialogTitle>
-      <DialogContent>
-        <List aria-label="Accounts">
-          {props.accounts.map((account) => (
-            // Each button sits in a list item of its own, so the list holds only list items.
-            <ListItem key={account.email} disablePadding>
-              <ListItemButton onClick={() => finish(account)}>
-                <ListItemAvatar>
-                  <Avatar src={avatarFor(account.name)} alt="" />
-                </ListItemAvatar>
-                <ListItemText primary={account.name} secondary={account.email} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-        <Stack component="form" direction="row" spacing={1} onSubmit={add} sx={{ mt: 1 }}>
-          <TextField
-            label="Add another account"
-            placeholder="Your name"
-            size="small"
-            fullWidth
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-          />
-          <Button type="submit" variant="contained" disabled={!name.trim()}>
-            Add
-          </Button>
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => finish(null)}>Cancel</Button>
-      </DialogActions>
-    </Dialog>
+    // The sheet is drawn in a root of its own, so it is given the app's look here.
+    <ThemeProvider theme={theme}>
+      <Dialog open={open} onClose={() => finish(null)} fullWidth maxWidth="xs" aria-labelledby="lx-chooser-title">
+        <DialogTitle id="lx-chooser-title">Choose an account</DialogTitle>
+        <DialogContent>
+          <List aria-label="Accounts">
+            {props.accounts.map((account) => (
+              // Each button sits in a list item of its own, so the list holds only list items.
+              <ListItem key={account.email} disablePadding>
+                <ListItemButton onClick={() => finish(account)}>
+                  <ListItemAvatar>
+                    <Avatar src={avatarFor(account.name)} alt="" />
+                  </ListItemAvatar>
+                  <ListItemText primary={account.name} secondary={account.email} />
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
+          <Stack component="form" direction="row" spacing={1} onSubmit={add} sx={{ mt: 1 }}>
+            <TextField
+              label="Add another account"
+              placeholder="Your name"
+              fullWidth
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+            />
+            <Button type="submit" variant="contained" disabled={!name.trim()}>
+              Add
+            </Button>
+          </Stack>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => finish(null)}>Cancel</Button>
+        </DialogActions>
+      </Dialog>
+    </ThemeProvider>
   );
 }
 

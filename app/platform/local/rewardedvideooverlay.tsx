@@ -20,6 +20,8 @@ const hop = keyframes`
 
 const stillWhenAsked = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } };
 const contentWidth = 'min(100%, 560px)';
+// A touch target of Material's size, and a keyboard ring that shows on the dark screen.
+const closeTarget = { minHeight: 48, '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: 2 } };
 
 /** The "video": a drifting gradient with the app's name hopping across it. */
 function AdVideo() {
@@ -106,7 +108,7 @@ function RewardedVideoOverlay({ totalSeconds, secondsLeft, onClose }: OverlayPro
             onClick={onClose}
             color="inherit"
             variant={earned ? 'contained' : 'outlined'}
-            sx={earned ? { bgcolor: '#fff', color: '#0b0b14', '&:hover': { bgcolor: '#e0e0e0' } } : undefined}
+            sx={{ ...closeTarget, ...(earned ? { bgcolor: '#fff', color: '#0b0b14', '&:hover': { bgcolor: '#e0e0e0' } } : {}) }}
           >
             {earned ? 'Close' : 'Close ad'}
           </Button>
