@@ -62,28 +62,35 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('a log-out while a read is under way', () => {
-  test('stores nothing of the user document read before it', async ({ page }) => {
-    await seedFay(page);
-    const release = await holdDatabase(page);
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Hey, Fay' })).toBeVisible();
-    await logOut(page);
-    await release();
-    expect(await preference(page, 'USER_DATA')).toBeNull();
-    await nextPersonStartsFresh(page);
-  });
-
-  test('stores nothing of the quiz document read before it', async ({ page }) => {
-    await seedFay(page, { USER_DATA: JSON.stringify({ ...fayInCloud, lastQuizDate: '04 Mar, 2027' }) });
-    const release = await holdDatabase(page);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Start Quiz' }).click();
-    await expect(page.getByRole('progressbar', { name: 'Loading the quiz' })).toBeVisible();
-    await logOut(page);
-    await release();
-    expect(await preference(page, 'QUIZ')).toBeNull();
-    await nextPersonStartsFresh(page);
-  });
+  const reads: { read: string; key: string; preferences: Record<string, string>; begin: (page: Page) => Promise<void> }[] = [
+    {
+      read: 'the user document',
+      key: 'USER_DATA',
+      preferences: {},
+      begin: (page: Page) => expect(page.getByRole('heading', { name: 'Hey, Fay' })).toBeVisible(),
+    },
+    {
+      read: 'the quiz document',
+      key: 'QUIZ',
+      preferences: { USER_DATA: JSON.stringify({ ...fayInCloud, lastQuizDate: '04 Mar, 2027' }) },
+      begin: async (page: Page) => {
+        await page.getByRole('button', { name: 'Start Quiz' }).click();
+        await expect(page.getByRole('progressbar', { name: 'Loading the quiz' })).toBeVisible();
+      },
+    },
+  ];
+  for (const { read, key, preferences, begin } of reads) {
+    test(`stores nothing of ${read} read before it`, async ({ page }) => {
+      await seedFay(page, preferences);
+      const release = await holdDatabase(page);
+      await page.goto('/');
+      await begin(page);
+      await logOut(page);
+      await release();
+      expect(await preference(page, key)).toBeNull();
+      await nextPersonStartsFresh(page);
+    });
+  }
 
   test('of the end of a quiz records it in the cloud for its own user only', async ({ page }) => {
     const lastQuestion = words.length - 1;
