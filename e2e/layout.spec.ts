@@ -16,9 +16,12 @@ test.describe('the quiz screen on a narrow phone', () => {
     const text = page.getByText(`Definition: ${definition}`);
     await expect(text).toBeVisible();
 
-    // Nothing of the text runs past its own box, nor the box past the page's padding.
-    expect(await text.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
-    const box = await text.boundingBox();
-    expect(box!.x + box!.width).toBeLessThanOrEqual(360 - 16);
+    // Measured once the page has slid in: nothing of the text runs past its own box, nor the box past the screen.
+    const overflow = await text.evaluate(async (element) => {
+      await Promise.all(document.getAnimations().map((animation) => animation.finished));
+      return { inside: element.scrollWidth - element.clientWidth, right: element.getBoundingClientRect().right };
+    });
+    expect(overflow.inside).toBe(0);
+    expect(overflow.right).toBeLessThanOrEqual(360 - 16);
   });
 });
