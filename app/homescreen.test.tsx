@@ -128,3 +128,59 @@ describe('the tab host', () => {
     expect(fake.services.auth.currentUser.mock.calls.length).toBeGreaterThan(lookups);
   });
 });
+
+describe('a log-out while the home page still reads', () => {
+  const cloud = { level: 'L2', lastQuiz: 0, lastQuizDate: todayText(), scores: [] };
+
+  /** The next document read waits until the test lets it through. */
+  function holdNextRead(fake: ReturnType<typeof fakePlatform>) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fake.services.documents.getDocument.mockImplementationOnce(async (collection, id) => {
+      await held;
+      return fake.documents.getDocument(collection, id);
+    });
+    return release;
+  }
+
+  it.each([
+    ['made here', (fake: ReturnType<typeof fakePlatform>) => fake.services.obtainPreferences().then((store) => store.clear())],
+    ['made in another tab', async (fake: ReturnType<typeof fakePlatform>) => fake.logOutElsewhere()],
+  ])('%s, stores nothing of the user document read before it', async (_, logOut) => {
+    const fake = fakePlatform({ seed: { users: { u1: cloud } } });
+    const release = holdNextRead(fake);
+    renderPage(<HomePage />, fake.services.systemBack);
+    await waitFor(() => expect(fake.services.documents.getDocument).toHaveBeenCalledTimes(1));
+    await logOut(fake);
+    release();
+    await shownStatus();
+    expect((await fake.services.obtainPreferences()).getString('USER_DATA')).toBeNull();
+    expect(fake.stored.size).toBe(0);
+  });
+
+  it('stores nothing of the quiz document read before it', async () => {
+    const fake = fakePlatform({ preferences: { USER_DATA: record(null) }, seed: { words: { L1_3: { wordsList: [{ word: 'a' }] } } } });
+    renderPage(<HomePage />, fake.services.systemBack);
+    const release = holdNextRead(fake);
+    await userEvent.click(await screen.findByRole('button', { name: 'Start Quiz' }));
+    await waitFor(() => expect(fake.services.documents.getDocument).toHaveBeenCalledWith('words', 'L1_3'));
+    (await fake.services.obtainPreferences()).clear();
+    release();
+    await shownStatus();
+    expect((await fake.services.obtainPreferences()).getString('QUIZ')).toBeNull();
+    expect(fake.stored.size).toBe(0);
+  });
+});
+
+describe('the tab host after a log-out in another tab', () => {
+  it('starts over at the splash, with nothing left beneath it', async () => {
+    const fake = fakePlatform({ preferences: { USER_DATA: record(null) } });
+    renderPage(<HomeScreen />, fake.services.systemBack);
+    expect(await screen.findByText("Let's get started")).toBeInTheDocument();
+    fake.setUser(null);
+    act(() => fake.logOutElsewhere());
+    expect(await screen.findByRole('button', { name: 'Sign in with Google' })).toBeInTheDocument();
+    expect(screen.queryByText("Let's get started")).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+});

@@ -390,6 +390,24 @@ describe('the end of the quiz', () => {
     expect(await stored(fake, 'QUIZ')).toBeNull();
     expect(JSON.parse((await stored(fake, 'USER_DATA')) ?? 'null').lastQuiz).toBe(3);
   });
+
+  it('records nothing, in the cloud or locally, once another tab has logged out and someone else signed in', async () => {
+    const bob: AuthUser = { uid: 'u2', displayName: 'Bob', photoURL: null };
+    const { fake } = await openQuizOverHome({ quiz: quizMap(1), cloud: userRecord() });
+    fake.documents.provisionUser('u2');
+    const signedIn = deferred<AuthUser | null>();
+    fake.services.auth.currentUser.mockImplementationOnce(() => signedIn.promise);
+    await userEvent.click(skip());
+    await waitFor(() => expect(fake.services.auth.currentUser).toHaveBeenCalled());
+
+    fake.logOutElsewhere();
+    signedIn.resolve(bob);
+    await settle();
+
+    expect(fake.services.documents.updateFields).not.toHaveBeenCalled();
+    expect((await fake.documents.getDocument('users', 'u2')).data).toEqual({ level: 'L1', lastQuiz: 0, scores: [] });
+    expect(fake.stored.size).toBe(0);
+  });
 });
 
 describe('taps while an action runs', () => {

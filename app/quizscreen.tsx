@@ -255,6 +255,8 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
 
     const user = await platform().auth.currentUser();
     if (!user) throw new Error('nobody is signed in');
+    // After a log-out, here or in another tab, the signed-in user may be someone else.
+    if (!preferences.current) throw new Error('the session of this quiz has ended');
     await platform().documents.updateFields('users', user.uid, {
       lastQuiz: step.cloudLastQuiz,
       lastQuizDate: quiz.date,

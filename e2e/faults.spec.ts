@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import wordbank from '../app/platform/local/wordbank.json' with { type: 'json' };
-import { documentsKey, expect, preference, seedStorage, signIn, storedUser, test } from './fixtures';
+import { documentsKey, expect, preference, seedStorage, signIn, storedUser, test, watchErrors } from './fixtures';
 
 // A new account is on L1 with no quiz finished, so its first quiz is L1_1.
 const words = wordbank.L1_1.wordsList;
@@ -54,16 +54,6 @@ async function play(page: Page, from: number, plan: boolean[]): Promise<void> {
     else await page.getByRole('button', { name: 'Skip' }).click();
   }
   await at(page, Math.min(from + plan.length, words.length - 1));
-}
-
-/** Errors of a page opened by the test itself, which the fixture does not watch. */
-function watchErrors(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
-  });
-  return problems;
 }
 
 test.describe('the user document read', () => {

@@ -24,6 +24,16 @@ export const test = base.extend<Options>({
   },
 });
 
+/** Errors of a page opened by the test itself, which the fixture does not watch. */
+export function watchErrors(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  return problems;
+}
+
 /** A name no other test uses, so each test signs in as a user of its own. */
 export function newAccountName(): string {
   return `Tester ${randomUUID().slice(0, 8)}`;

@@ -8,21 +8,36 @@ export interface SystemBack {
   listen(onBack: () => boolean): void;
 }
 
-/** Browser back: one history entry per pushed page. */
+const depthOf = (state: unknown): number =>
+  typeof state === 'object' && state !== null && 'lexiquoDepth' in state && typeof state.lexiquoDepth === 'number' ? state.lexiquoDepth : 0;
+
+/** Browser back: one history entry per pushed page, each marked with how many pages it stands for. */
 export function historyBack(): SystemBack {
   let ignoredPops = 0;
+  let depth = depthOf(window.history.state);
   let onBack: () => boolean = () => false;
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
       return;
     }
-    onBack();
+    const reached = depthOf(event.state);
+    if (reached > depth) {
+      // Forward leads to a page that has already left; step back to the entry of the page shown.
+      ignoredPops += 1;
+      window.history.go(depth - reached);
+      return;
+    }
+    for (; depth > reached; depth -= 1) onBack();
   });
   return {
-    pageAdded: () => window.history.pushState({ lexiquoPage: true }, ''),
+    pageAdded() {
+      depth += 1;
+      window.history.pushState({ lexiquoDepth: depth }, '');
+    },
     pagesRemoved(count) {
       if (count <= 0) return;
+      depth -= count;
       ignoredPops += 1;
       window.history.go(-count);
     },

@@ -16,14 +16,21 @@ import { theme } from '../ui/theme';
 /** An in-memory preference backend whose stored values a test can read and set. */
 export function memoryBackend(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
+  const clearedElsewhere: (() => void)[] = [];
   const backend: PreferenceBackend = {
     keys: async () => ({ keys: [...values.keys()] }),
     get: async ({ key }) => ({ value: values.get(key) ?? null }),
     set: async ({ key, value }) => void values.set(key, value),
     remove: async ({ key }) => void values.delete(key),
     clear: async () => values.clear(),
+    onClearedElsewhere: (listener) => void clearedElsewhere.push(listener),
   };
-  return { backend, values };
+  /** What a log-out in another tab does: the shared store is emptied and this tab is told. */
+  const clearElsewhere = () => {
+    values.clear();
+    for (const listener of clearedElsewhere) listener();
+  };
+  return { backend, values, clearElsewhere };
 }
 
 export const alex: AuthUser = { uid: 'u1', displayName: 'Alex', photoURL: 'https://example.com/alex.png' };
@@ -128,6 +135,8 @@ export function fakePlatform(options: FakeOptions = {}) {
     documents,
     players,
     setUser: (next: AuthUser | null) => void (user = next),
+    /** Another tab of the app logs out: it clears the store they share. */
+    logOutElsewhere: () => prefs.clearElsewhere(),
     /** Sends an event to whichever listener the rewarded-video service holds. */
     adEvent: (kind: Parameters<RewardedVideoListener>[0]['kind']) => adListener?.({ kind }),
     systemBackAction: () => backListener(),

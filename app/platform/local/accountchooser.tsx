@@ -18,9 +18,24 @@ import { theme } from '../../ui/theme';
 import { avatarFor } from './avatar';
 import type { LocalAccount } from './localgooglesignin';
 
-function emailFor(name: string): string {
-  const local = name.trim().toLowerCase().replace(/[^a-z0-9]+/g, '.').replace(/^\.|\.$/g, '');
-  return `${local || 'user'}@example.com`;
+/** Names that differ only in case or spacing are one person's. */
+function sameName(a: string, b: string): boolean {
+  const key = (name: string) => name.trim().replace(/\s+/g, ' ').toLowerCase();
+  return key(a) === key(b);
+}
+
+/**
+ * The address of a newly added name: made from its Latin letters and digits, as it always was,
+ * with a number after it when a listed account of another name already has that address (a name
+ * without Latin letters, or one that differs only in its accents or signs).
+ */
+export function emailFor(name: string, known: readonly LocalAccount[]): string {
+  const local = name.trim().toLowerCase().replace(/[^a-z0-9]+/g, '.').replace(/^\.|\.$/g, '') || 'user';
+  for (let n = 1; ; n++) {
+    const email = n === 1 ? `${local}@example.com` : `${local}.${n}@example.com`;
+    const holder = known.find((account) => account.email === email);
+    if (!holder || sameName(holder.name, name)) return email;
+  }
 }
 
 function Chooser(props: { accounts: readonly LocalAccount[]; onDone: (account: LocalAccount | null) => void }) {
@@ -33,7 +48,7 @@ function Chooser(props: { accounts: readonly LocalAccount[]; onDone: (account: L
   const add = (event: FormEvent) => {
     event.preventDefault();
     const trimmed = name.trim();
-    if (trimmed) finish({ name: trimmed, email: emailFor(trimmed) });
+    if (trimmed) finish({ name: trimmed, email: emailFor(trimmed, props.accounts) });
   };
   return (
     // The sheet is drawn in a root of its own, so it is given the app's look here.

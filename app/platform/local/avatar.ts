@@ -1,5 +1,14 @@
 const colours = ['#5c8df6', '#ff7b9c', '#3ec28f', '#ffb02e', '#9b7bf6', '#26a6c9'];
 
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first character as a reader sees it: a whole emoji, a letter with its accents. */
+function firstCharacter(word: string): string {
+  const [first] = characters.segment(word);
+  // A lone half of a surrogate pair would make the address below unencodable.
+  return first.segment.replace(/\p{Cs}/gu, '\uFFFD');
+}
+
 /** A round picture with the name's initials, as a data address so it needs no network. */
 export function avatarFor(name: string): string {
   const initials =
@@ -7,7 +16,7 @@ export function avatarFor(name: string): string {
       .split(/\s+/)
       .filter(Boolean)
       .slice(0, 2)
-      .map((part) => part[0]!.toUpperCase())
+      .map((part) => firstCharacter(part).toUpperCase())
       .join('') || '?';
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;

@@ -19,7 +19,7 @@ function remember(storage: Storage, account: LocalAccount): void {
   storage.setItem(accountsKey, JSON.stringify([...others, account]));
 }
 
-function googleAccount(account: LocalAccount): GoogleAccount {
+function googleAccount(storage: Storage, account: LocalAccount): GoogleAccount {
   return {
     email: account.email,
     displayName: account.name,
@@ -32,7 +32,10 @@ function googleAccount(account: LocalAccount): GoogleAccount {
         name: account.name,
         picture: avatarFor(account.name),
       });
-      return { idToken, accessToken: `local-access-${crypto.randomUUID()}` };
+      const accessToken = `local-access-${crypto.randomUUID()}`;
+      // Offered again only once its sign-in has worked: a name that cannot sign in must not stay in the list.
+      remember(storage, account);
+      return { idToken, accessToken };
     },
   };
 }
@@ -45,8 +48,7 @@ export function localGoogleSignIn(storage: Storage = window.localStorage): Googl
         const { chooseAccount } = await import('./accountchooser');
         const account = await chooseAccount(knownAccounts(storage));
         if (!account) return null;
-        remember(storage, account);
-        return googleAccount(account);
+        return googleAccount(storage, account);
       },
       async signOut() {},
     }),
