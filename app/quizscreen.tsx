@@ -8,11 +8,10 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { hasText } from './datetext';
-import { levelRule } from './levelrule';
 import { decodeJsonMap, encodeJson } from './mapform';
 import { obtainPreferences, platform, type PreferenceStore } from './platform';
-import { arrayUnion } from './platform/documents';
 import type { QuizModel } from './quizmodel';
+import { quizResult } from './quizresult';
 import { ScoreModel } from './scoremodel';
 import { start } from './ui/actions';
 import { PageLook } from './ui/page';
@@ -229,18 +228,13 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
     const record = UserModel.fromJson(decodeJsonMap(saved));
     const previous = record.lastQuiz;
     if (previous === null) throw new Error('the local user record has no quiz count');
-    const step = levelRule(record.level, previous);
+    const { step, fields } = quizResult(record.level, previous, quiz.date, score);
     record.level = step.level;
     record.lastQuiz = step.lastQuiz;
 
     const user = await platform().auth.currentUser();
     if (!user) throw new Error('nobody is signed in');
-    await platform().documents.updateFields('users', user.uid, {
-      lastQuiz: step.cloudLastQuiz,
-      lastQuizDate: quiz.date,
-      level: step.level,
-      scores: arrayUnion({ date: quiz.date, score, quizNumber: previous + 1 }),
-    });
+    await platform().documents.updateFields('users', user.uid, fields);
 
     // The cloud has the result: the local copy follows even if the screen has left meanwhile.
     record.lastQuizDate = quiz.date;
