@@ -9,7 +9,8 @@ import { quizResult } from '../app/quizresult';
 // The Firestore emulator, started by the emulator test script with these rules loaded.
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const [host, port] = emulatorHost.split(':');
-const projectId = 'demo-lexiquo';
+// A project of its own, so that clearing it leaves the end-to-end tests' documents alone.
+const projectId = 'demo-lexiquo-rules';
 const date = '05 Mar, 2027';
 
 interface Score {
