@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { collection, connectFirestoreEmulator, deleteDoc, doc, getDocs, getFirestore, setDoc, type Firestore } from 'firebase/firestore/lite';
+import { collection, connectFirestoreEmulator, deleteDoc, doc, getDocs, getFirestore, setDoc, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 import { arrayUnion, increment, type DocumentDatabase, type FieldUpdate } from '../app/platform/documents';
 import { firestoreLite } from '../app/platform/firebase/firestorelite';
 import { quizResult } from '../app/quizresult';
@@ -58,6 +58,8 @@ async function stored(uid: string): Promise<unknown> {
 
 beforeAll(async () => {
   if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run these tests with npm run test:emulator');
+  // Each refusal would be logged by the SDK as well; a failed assertion carries the error itself.
+  setLogLevel('silent');
   environment = await initializeTestEnvironment({ projectId, firestore: { host, port: Number(port) } });
 });
 
