@@ -16,6 +16,9 @@ const firestoreJar =
   process.env.FIRESTORE_EMULATOR_JAR ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 // Written for the emulators only (its ports are this run's), and removed at the end.
 const emulatorConfig = join(root, 'firebase.test.json');
+// Every process started here inherits this: the Admin SDK (tests, quiz tool, the function) would otherwise
+// probe for a cloud metadata server at a link-local address even when it talks to an emulator.
+process.env.METADATA_SERVER_DETECTION = 'none';
 
 /** Says why the emulators cannot run: a failure on CI, elsewhere a loud skip. */
 function missing(what) {
