@@ -154,7 +154,8 @@ function build(outDir, settings) {
 
 async function main() {
   checkPrerequisites();
-  const [firestorePort, authPort, functionsPort, hubPort, loggingPort, authBuildPort, firebaseBuildPort] = await freePorts(7);
+  const [firestorePort, authPort, functionsPort, hubPort, loggingPort, eventarcPort, tasksPort, authBuildPort, firebaseBuildPort] =
+    await freePorts(9);
   const firestoreHost = `${host}:${firestorePort}`;
   const authUrl = `http://${host}:${authPort}`;
 
@@ -178,6 +179,9 @@ async function main() {
         functions: { host, port: functionsPort },
         hub: { host, port: hubPort },
         logging: { host, port: loggingPort },
+        // Started along with the Functions emulator; on their usual ports they would clash with another checkout's.
+        eventarc: { host, port: eventarcPort },
+        tasks: { host, port: tasksPort },
         ui: { enabled: false },
         singleProjectMode: true,
       },
