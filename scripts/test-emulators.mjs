@@ -65,24 +65,46 @@ function startProcess(name, command, args, options = {}) {
   };
   child.stdout.setEncoding('utf8').on('data', keep);
   child.stderr.setEncoding('utf8').on('data', keep);
-  child.exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal)));
+  child.exited = new Promise((resolve) => {
+    child.once('exit', (code, signal) => resolve(code ?? signal));
+    // A command that cannot be started ends at once, with its reason in the output.
+    child.once('error', (error) => {
+      keep(`${error.message}\n`);
+      resolve(error.code);
+    });
+  });
   child.label = name;
   started.push(child);
   return child;
 }
 
-async function stopProcess(child, signal) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+function hasEnded(child) {
+  return child.exitCode !== null || child.signalCode !== null || child.pid === undefined;
+}
+
+/** Signals the child's process group; false when nothing of it is left. */
+function signalGroup(child, signal) {
   try {
     process.kill(-child.pid, signal);
+    return true;
   } catch (error) {
     if (error.code !== 'ESRCH') throw error;
+    return false;
+  }
+}
+
+async function stopProcess(child, signal) {
+  if (child.pid === undefined) return;
+  // The group can outlive its first process (say a worker of a crashed emulator): that is ended at once.
+  if (hasEnded(child)) {
+    signalGroup(child, 'SIGKILL');
     return;
   }
+  if (!signalGroup(child, signal)) return;
   const stopped = await Promise.race([child.exited.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 10_000))]);
   if (!stopped) {
     console.error(`${child.label} did not stop within 10 s; killing it`);
-    process.kill(-child.pid, 'SIGKILL');
+    signalGroup(child, 'SIGKILL');
     await child.exited;
   }
 }
@@ -108,7 +130,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 async function waitFor(child, what, ready, seconds) {
   const deadline = Date.now() + seconds * 1000;
   while (!(await ready())) {
-    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`${child.label} ended before ${what}:\n${child.output}`);
+    if (hasEnded(child)) throw new Error(`${child.label} ended before ${what}:\n${child.output}`);
     if (Date.now() > deadline) throw new Error(`${child.label}: no ${what} within ${seconds} s:\n${child.output}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
