@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['app/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'cloud/**/*.test.ts'],
     setupFiles: ['app/testing/setup.ts'],
     restoreMocks: true,
+    // Google's client libraries otherwise probe for a cloud metadata server (a link-local address)
+    // even when they talk to an emulator.
+    env: { METADATA_SERVER_DETECTION: 'none' },
   },
 });

@@ -8,11 +8,10 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { hasText } from './datetext';
-import { levelRule } from './levelrule';
 import { decodeJsonMap, encodeJson } from './mapform';
 import { obtainPreferences, platform, type PreferenceStore } from './platform';
-import { arrayUnion } from './platform/documents';
 import type { QuizModel } from './quizmodel';
+import { quizResult } from './quizresult';
 import { ScoreModel } from './scoremodel';
 import { start } from './ui/actions';
 import { PageLook } from './ui/page';
@@ -249,7 +248,7 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
     const record = UserModel.fromJson(decodeJsonMap(saved));
     const previous = record.lastQuiz;
     if (previous === null) throw new Error('the local user record has no quiz count');
-    const step = levelRule(record.level, previous);
+    const { step, fields } = quizResult(record.level, previous, quiz.date, score);
     record.level = step.level;
     record.lastQuiz = step.lastQuiz;
 
@@ -257,12 +256,7 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
     if (!user) throw new Error('nobody is signed in');
     // After a log-out, here or in another tab, the signed-in user may be someone else.
     if (!preferences.current) throw new Error('the session of this quiz has ended');
-    await platform().documents.updateFields('users', user.uid, {
-      lastQuiz: step.cloudLastQuiz,
-      lastQuizDate: quiz.date,
-      level: step.level,
-      scores: arrayUnion({ date: quiz.date, score, quizNumber: previous + 1 }),
-    });
+    await platform().documents.updateFields('users', user.uid, fields);
 
     // The cloud has the result: the local copy follows even if the screen has left meanwhile.
     record.lastQuizDate = quiz.date;

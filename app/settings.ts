@@ -48,3 +48,6 @@ export const firebaseConfig = {
 
 /** Set only in test builds that talk to the Auth emulator, e.g. http://127.0.0.1:9099. */
 export const authEmulatorUrl = setting(env.VITE_AUTH_EMULATOR_URL, '');
+
+/** Set only in test builds that talk to the Firestore emulator, as host:port, e.g. 127.0.0.1:8080. */
+export const firestoreEmulatorHost = setting(env.VITE_FIRESTORE_EMULATOR_HOST, '');

@@ -1,26 +1,6 @@
 import { expect, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-// emulators:exec tells its script where the emulator listens.
-const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
-const projectId = 'demo-lexiquo';
-
-interface EmulatorAccount {
-  localId: string;
-  displayName?: string;
-  providerUserInfo?: { providerId: string }[];
-}
-
-async function emulatorAccounts(): Promise<EmulatorAccount[]> {
-  const response = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`, {
-    method: 'POST',
-    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(response.ok).toBe(true);
-  const body = (await response.json()) as { userInfo?: EmulatorAccount[] };
-  return body.userInfo ?? [];
-}
+import { clearEmulatorAccounts, emulatorAccounts } from './emulators';
 
 /** The Firebase session the SDK keeps in the page, or null when nobody is signed in. */
 function persistedSession(page: Page): Promise<string | null> {
@@ -45,10 +25,7 @@ function persistedSession(page: Page): Promise<string | null> {
   );
 }
 
-test.beforeEach(async () => {
-  const cleared = await fetch(`${emulator}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
-  expect(cleared.ok).toBe(true);
-});
+test.beforeEach(clearEmulatorAccounts);
 
 test('signs in through the Auth emulator, stays signed in across a reload, and logs out of it', async ({ page }) => {
   await page.goto('/');

@@ -46,6 +46,14 @@ describe('the content security policy', () => {
       ["'self'", 'https://apis.google.com'],
       ['https://*.firebaseapp.com', 'http://127.0.0.1:9099'],
     ],
+    [
+      'Firestore against the emulator',
+      { VITE_DOCUMENTS: 'firebase', VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      ["'self'", 'https://firestore.googleapis.com', 'http://127.0.0.1:8080'],
+      ["'self'"],
+      ["'none'"],
+    ],
+    ['a Firestore emulator address with the local documents (not used)', { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, ["'self'"], ["'self'"], ["'none'"]],
     ['an emulator address without Firebase Auth (not used)', { VITE_AUTH: 'local', VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }, ["'self'"], ["'self'"], ["'none'"]],
   ])('with %s allows exactly its services', (_, env, connect, script, frame) => {
     const policy = directives(contentSecurityPolicy(env));

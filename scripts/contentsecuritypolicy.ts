@@ -15,6 +15,7 @@ export function contentSecurityPolicy(env: Env): string {
   const firebaseAuth = setting(env, 'VITE_AUTH') === 'firebase';
   const firestore = setting(env, 'VITE_DOCUMENTS') === 'firebase';
   const emulator = setting(env, 'VITE_AUTH_EMULATOR_URL');
+  const firestoreEmulator = setting(env, 'VITE_FIRESTORE_EMULATOR_HOST');
   const authDomain = setting(env, 'VITE_FIREBASE_AUTH_DOMAIN');
   // Quiz documents may name sound files on another host; those hosts are listed at build time.
   const soundOrigins = setting(env, 'VITE_AUDIO_ORIGINS').split(/\s+/).filter(Boolean);
@@ -37,6 +38,7 @@ export function contentSecurityPolicy(env: Env): string {
     }
   }
   if (firestore) connect.push('https://firestore.googleapis.com');
+  if (firestore && firestoreEmulator) connect.push(`http://${firestoreEmulator}`);
 
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],

@@ -30,6 +30,36 @@ function parseJson(text) {
   }
 }
 
+/**
+ * Every key that one object of a valid JSON text gives twice. The parsers keep only the
+ * last of them (this one also when the two are alike), which would drop a quiz unseen.
+ */
+function repeatedKeys(text) {
+  const repeated = [];
+  // One entry per open object (the keys it has given) or list (null).
+  const open = [];
+  const colon = /\s*:/y;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '{') open.push(new Set());
+    else if (char === '[') open.push(null);
+    else if (char === '}' || char === ']') open.pop();
+    else if (char === '"') {
+      const start = i;
+      for (i++; text[i] !== '"'; i++) if (text[i] === '\\') i++;
+      const keys = open[open.length - 1];
+      colon.lastIndex = i + 1;
+      if (!keys || !colon.test(text)) continue;
+      const key = JSON.parse(text.slice(start, i + 1));
+      if (keys.has(key)) repeated.push({ key, top: open.length === 1, at: lineAndColumn(text, start) });
+      keys.add(key);
+    }
+  }
+  return repeated.map(({ key, top, at }) =>
+    top ? `${key}: the quiz name is given twice, again at ${at}` : `${JSON.stringify(key)} is given twice in one object, again at ${at}`,
+  );
+}
+
 function checkWord(entry, where, errors) {
   if (!isMap(entry)) {
     errors.push(`${where}: must be an object with "word", "audioFile" and "definition"`);
@@ -74,6 +104,8 @@ export function readQuizFile(text) {
   const parsed = parseJson(text);
   if (parsed.error) return { errors: [parsed.error] };
   if (!isMap(parsed.value)) return { errors: ['the file must hold one object from quiz name to quiz'] };
+  const repeated = repeatedKeys(text);
+  if (repeated.length > 0) return { errors: repeated };
   const entries = Object.entries(parsed.value);
   if (entries.length === 0) return { errors: ['the file holds no quiz'] };
   const errors = [];

@@ -27,6 +27,9 @@ function plain(stored: StoredValue): unknown {
 
 const word = { word: 'apple', audioFile: 'https://example.com/apple.mp3', definition: 'A round fruit.' };
 const quizText = (quizzes: unknown) => JSON.stringify(quizzes, null, 2);
+/** A file that gives the quiz name twice, which no object literal can; the first is L1_1. */
+const twice = (name: string, first: unknown, second: unknown) =>
+  quizText({ L1_1: { wordsList: [word] }, [name]: first, again: second }).replace('"again"', JSON.stringify(name));
 
 describe('readQuizFile', () => {
   it('gives every quiz of a good file with its words in order', () => {
@@ -56,6 +59,9 @@ describe('readQuizFile', () => {
     ['a blank spelling', quizText({ L2_5: { wordsList: [{ ...word, word: '  ' }] } }), 'L2_5 wordsList[0]: "word" must be a non-empty text'],
     ['a definition that is a number', quizText({ L1_1: { wordsList: [{ ...word, definition: 3 }] } }), 'L1_1 wordsList[0]: "definition" must be a non-empty text'],
     ['an unknown word field', quizText({ L1_1: { wordsList: [{ ...word, answer: true }] } }), 'L1_1 wordsList[0]: unknown key "answer"'],
+    ['a quiz name given twice', twice('L1_2', { wordsList: [] }, { wordsList: [word] }), 'L1_2: the quiz name is given twice, again at line 14, column 3'],
+    ['a quiz given twice alike', twice('L1_2', { wordsList: [word] }, { wordsList: [word] }), 'L1_2: the quiz name is given twice'],
+    ['a word field given twice', '{ "L1_1": { "wordsList": [{ "word": "a", "word": "b", "audioFile": "x", "definition": "y" }] } }', '"word" is given twice in one object, again at line 1, column 42'],
   ])('refuses %s, naming the entry', (_case, text, message) => {
     const result = readQuizFile(text);
     expect(result.quizzes).toBeUndefined();

@@ -1,4 +1,4 @@
-import { authEmulatorUrl } from '../settings';
+import { authEmulatorUrl, firestoreEmulatorHost } from '../settings';
 import type { AuthService } from './auth';
 import { capacitorDevice } from './capacitordevice';
 import { capacitorPreferences } from './capacitorpreferences';
@@ -47,7 +47,7 @@ async function chooseDocuments(): Promise<{ documents: DocumentDatabase; local: 
     import('./firebase/firebaseapp'),
     import('./firebase/firestorelite'),
   ]);
-  return { documents: firestoreLite(firebaseApp()), local: null };
+  return { documents: firestoreLite(firebaseApp(), firestoreEmulatorHost), local: null };
 }
 
 async function chooseRewardedVideo(native: boolean): Promise<RewardedVideo> {

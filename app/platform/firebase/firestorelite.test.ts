@@ -100,6 +100,14 @@ describe('firestoreLite through the Firestore SDK', () => {
     await expect(firestoreLite(app).updateFields('users', 'u1', { level: 'L2' })).rejects.toMatchObject({ code });
   });
 
+  it('talks to the emulator at the host:port a test build names', async () => {
+    vi.stubGlobal('fetch', answer(200, [{ missing: name, readTime: '2021-03-06T00:00:00Z' }]));
+    await firestoreLite(app, '127.0.0.1:19999').getDocument('users', 'u1');
+    expect(requests.map((request) => request.url)).toEqual([
+      'http://127.0.0.1:19999/v1/projects/demo-lexiquo/databases/(default)/documents:batchGet',
+    ]);
+  });
+
   it('fails a read at once when the network is down', async () => {
     setLogLevel('silent');
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
