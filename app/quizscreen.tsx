@@ -9,6 +9,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { hasText } from './datetext';
 import { levelRule } from './levelrule';
+import { trackFinish } from './finishinprogress';
 import { decodeJsonMap, encodeJson } from './mapform';
 import { obtainPreferences, platform, type PreferenceStore } from './platform';
 import { arrayUnion } from './platform/documents';
@@ -215,7 +216,7 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
         start(this.playAudio());
         return;
       }
-      await this.finishQuiz(preferences);
+      await trackFinish(this.finishQuiz(preferences));
     } finally {
       this.busy = false;
     }
