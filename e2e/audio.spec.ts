@@ -66,14 +66,20 @@ async function afterDownload(page: Page, heard: () => Promise<Heard>, file: stri
 
 const counter = (page: Page) => page.getByText(/^\d+ of \d+$/);
 
+/** Starts the first quiz with the first word's sound held back, and taps the speaker on that word. */
+async function tapSpeakerOnSlowWord(page: Page) {
+  const heard = await listen(page);
+  const release = await holdSound(page, words[0].audioFile);
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Start Quiz' }).click();
+  await page.getByRole('button', { name: 'Play the word' }).click();
+  return { heard, release };
+}
+
 test.describe('the player with a slow first sound', () => {
   test('plays the word shown, not a word left behind whose sound arrives late', async ({ page }) => {
-    const heard = await listen(page);
-    const release = await holdSound(page, words[0].audioFile);
-    await page.goto('/');
-    await signIn(page);
-    await page.getByRole('button', { name: 'Start Quiz' }).click();
-    await page.getByRole('button', { name: 'Play the word' }).click();
+    const { heard, release } = await tapSpeakerOnSlowWord(page);
     await page.getByPlaceholder('Enter the spelling here').fill(words[0].word);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(counter(page)).toHaveText(`2 of ${words.length}`);
@@ -86,12 +92,7 @@ test.describe('the player with a slow first sound', () => {
   });
 
   test('starts nothing once the quiz screen has been left', async ({ page }) => {
-    const heard = await listen(page);
-    const release = await holdSound(page, words[0].audioFile);
-    await page.goto('/');
-    await signIn(page);
-    await page.getByRole('button', { name: 'Start Quiz' }).click();
-    await page.getByRole('button', { name: 'Play the word' }).click();
+    const { heard, release } = await tapSpeakerOnSlowWord(page);
     await page.goBack();
     await expect(page.getByText('You have an uncompleted quiz')).toBeVisible();
 
