@@ -63,21 +63,26 @@ describe('the daily status', () => {
   });
 
   it('looks again every 1.5 seconds until the user document exists', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const fake = fakePlatform();
+    const reads = () => fake.services.documents.getDocument.mock.calls.length;
+    // act lets each redraw that a timer asks for happen at its moment on the fake clock.
+    const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     renderPage(<HomePage />, fake.services.systemBack);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(fake.services.documents.getDocument).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(fake.services.documents.getDocument).toHaveBeenCalledTimes(2);
+    await wait(0);
+    expect(reads()).toBe(1);
+    await wait(1400);
+    expect(reads()).toBe(1);
+    await wait(200);
+    expect(reads()).toBe(2);
     expect(screen.queryByText("Let's get started")).toBeNull();
 
     fake.documents.provisionUser('u1');
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(await screen.findByText("Let's get started")).toBeInTheDocument();
-    const calls = fake.services.documents.getDocument.mock.calls.length;
-    await vi.advanceTimersByTimeAsync(4500);
-    expect(fake.services.documents.getDocument).toHaveBeenCalledTimes(calls);
+    await wait(1500);
+    expect(reads()).toBe(3);
+    expect(screen.getByText("Let's get started")).toBeInTheDocument();
+    await wait(4500);
+    expect(reads()).toBe(3);
   });
 
   it('drops the re-check once the page has gone', async () => {

@@ -12,6 +12,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ScoreIcon from '@mui/icons-material/Score';
 import homeImage from '../assets/images/home_image.png';
 import { hasText, todayText } from './datetext';
+import { finishSettled } from './finishinprogress';
 import { decodeJsonMap, encodeJson } from './mapform';
 import { obtainPreferences, platform, type AuthUser, type PreferenceStore } from './platform';
 import { fieldOf } from './platform/documents';
@@ -148,9 +149,16 @@ class _HomePageState extends ScreenState {
   async loadQuiz(resume: boolean): Promise<void> {
     this.refresh(() => (this.isQuizLoading = true));
     const preferences = await obtainPreferences();
+    // A quiz screen left by the back action may still be recording this quiz: wait, then read it anew.
+    const waited = resume && (await finishSettled());
     const saved = preferences.getString('QUIZ');
     let quiz: QuizModel;
     if (resume) {
+      if (waited && !hasText(saved)) {
+        // That finish recorded the quiz; drawn again, the page shows the day's new status.
+        this.refresh(() => (this.isQuizLoading = false));
+        return;
+      }
       quiz = QuizModel.fromJson(decodeJsonMap(saved ?? ''));
       // Without words there is nothing to resume, only a screen with no way on: stop as for an unreadable quiz.
       if (quiz.wordsList.length === 0) throw new Error('the saved quiz has no words');

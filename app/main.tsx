@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import '@fontsource/comic-neue/latin-400.css';
 import '@fontsource/comic-neue/latin-700.css';
-import { installPlatform, platform } from './platform';
+import { installPlatform, platform, type Platform } from './platform';
+import { restartWhenOnline } from './platform/restart';
 import { setUpPlatform } from './platform/setup';
 import { SplashScreen } from './splashscreen';
 import { Navigator } from './ui/navigator';
 import { ScreenState, statefulScreen } from './ui/stateful';
 import { start } from './ui/actions';
+import { StartFailed } from './ui/startfailed';
 
 class _MyAppState extends ScreenState {
   private readonly first = <SplashScreen />;
@@ -22,7 +24,15 @@ class _MyAppState extends ScreenState {
 export const MyApp = statefulScreen('MyApp', () => new _MyAppState());
 
 export async function main(): Promise<void> {
-  installPlatform(await setUpPlatform());
+  let services: Platform;
+  try {
+    services = await setUpPlatform();
+  } catch {
+    // No page can be drawn without the services: say so plainly and offer a new start.
+    createRoot(document.getElementById('root')!).render(<StartFailed onTryAgain={restartWhenOnline} />);
+    return;
+  }
+  installPlatform(services);
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { hasText } from './datetext';
+import { trackFinish } from './finishinprogress';
 import { decodeJsonMap, encodeJson } from './mapform';
 import { obtainPreferences, platform, type PreferenceStore } from './platform';
 import type { QuizModel } from './quizmodel';
@@ -234,7 +235,7 @@ class _QuizScreenState extends ScreenState<{ quizModel: QuizModel }> {
         start(this.playAudio());
         return;
       }
-      await this.finishQuiz(preferences);
+      await trackFinish(this.finishQuiz(preferences));
     } finally {
       this.busy = false;
     }

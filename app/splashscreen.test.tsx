@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashScreen } from './splashscreen';
-import { fakePlatform, renderPage } from './testing/fakeplatform';
+import { alex, fakePlatform, renderPage } from './testing/fakeplatform';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -64,12 +64,31 @@ describe('the splash screen', () => {
     expect(screen.queryByText('Sign in with Google')).toBeNull();
   });
 
-  it('leaves the splash once for a double tap on sign-in', async () => {
+  it('leaves the splash once for a double tap on sign-in whose second sign-in ends after the tab host is placed', async () => {
     const fake = fakePlatform({ user: null });
+    const finishes = [held(), held()];
+    for (const finish of finishes) {
+      fake.services.auth.signInWithGoogleCredential.mockImplementationOnce(() => finish.promise.then(() => alex));
+    }
     renderPage(<SplashScreen />, fake.services.systemBack);
-    await userEvent.dblClick(await screen.findByText('Sign in with Google'));
+    const button = await screen.findByText('Sign in with Google');
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(fake.services.auth.signInWithGoogleCredential).toHaveBeenCalledTimes(2));
+
+    finishes[0].release();
     expect(await screen.findByRole('button', { name: 'Scoreboard' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: 'Scoreboard' })).toHaveLength(1);
+    const firstTabHost = screen.getByRole('navigation');
+    finishes[1].release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    expect(screen.getByRole('navigation')).toBe(firstTabHost);
     expect(fake.services.rewardedVideo.initialize).toHaveBeenCalledTimes(1);
   });
 });
+
+function held() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}

@@ -1,5 +1,6 @@
 import splashImage from '../assets/images/splash_image.png';
 import { platform } from './platform';
+import { restartWhenOnline } from './platform/restart';
 import { start } from './ui/actions';
 import { GoogleSignInButton } from './ui/googlesigninbutton';
 import { PageLook } from './ui/page';
@@ -61,8 +62,12 @@ class _SplashScreenState extends ScreenState {
   }
 
   private async goToHome(): Promise<void> {
-    const { HomeScreen } = await import('./homescreen');
-    if (!this.mounted || this.leaving) return;
+    const { HomeScreen } = await import('./homescreen').catch((error: unknown) => {
+      // The tab host's code did not arrive: a new start, signed in as now, fetches it again.
+      restartWhenOnline();
+      throw error;
+    });
+    if (this.leaving) return;
     this.leaving = true;
     this.context.navigator.replace(<HomeScreen />);
   }

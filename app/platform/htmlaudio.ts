@@ -38,15 +38,21 @@ export function htmlAudio(): AudioService {
       const element = new Audio();
       const listeners: (() => void)[] = [];
       let released = false;
+      // Downloads finish in any order: only the newest request may set the source.
+      let newest = 0;
       element.addEventListener('ended', () => {
         if (!released) for (const listener of listeners) listener();
       });
       return {
         async play(url) {
-          if (released) return 0;
-          element.src = await sourceFor(url);
+          const request = ++newest;
+          const current = () => !released && request === newest;
+          if (!current()) return 0;
+          const source = await sourceFor(url);
+          if (!current()) return 0;
+          element.src = source;
           await element.play();
-          return released ? 0 : 1;
+          return current() ? 1 : 0;
         },
         onComplete(listener) {
           listeners.push(listener);

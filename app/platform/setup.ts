@@ -7,8 +7,7 @@ import type { GoogleSignIn } from './googlesignin';
 import { htmlAudio } from './htmlaudio';
 import type { Platform } from './index';
 import { localAuth } from './local/localauth';
-import { deferredLocalDocuments } from './local/deferreddocuments';
-import type { LocalDocuments } from './local/localdocuments';
+import { deferredLocalDocuments, type DeferredLocalDocuments } from './local/deferreddocuments';
 import { localGoogleSignIn } from './local/localgooglesignin';
 import { localRewardedVideo } from './local/localrewardedvideo';
 import { cachedPreferences } from './preferences';
@@ -38,7 +37,7 @@ async function chooseSignIn(native: boolean): Promise<{ auth: AuthService; googl
   return { auth, googleSignIn: popupGoogleSignIn(instance, auth.noteSignIn) };
 }
 
-async function chooseDocuments(): Promise<{ documents: DocumentDatabase; local: LocalDocuments | null }> {
+async function chooseDocuments(): Promise<{ documents: DocumentDatabase; local: DeferredLocalDocuments | null }> {
   if (!firestoreChosen) {
     const local = deferredLocalDocuments();
     return { documents: local, local };
@@ -75,6 +74,12 @@ function isNativeShell(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
+/** Runs the work once the page and what its first screen needs have loaded. */
+function afterPageLoad(work: () => void): void {
+  if (document.readyState === 'complete') work();
+  else window.addEventListener('load', work, { once: true });
+}
+
 /** Builds the platform services that the build-time settings, and the shell the app runs in, choose. */
 export async function setUpPlatform(): Promise<Platform> {
   const native = isNativeShell();
@@ -86,11 +91,20 @@ export async function setUpPlatform(): Promise<Platform> {
   ]);
   // In the cloud a function makes each new user's document; with the local database we do it here.
   if (local) auth.onUserCreated((user) => local.provisionUser(user.uid));
+  const obtainPreferences = cachedPreferences(capacitorPreferences);
+  // A browser keeps a failed load of a code chunk for the life of the page, so code first asked for
+  // once the network has gone never arrives. What the services load at their first use is fetched
+  // as soon as the page has loaded instead, while the network that served it is there.
+  afterPageLoad(() => {
+    local?.loadAhead();
+    // A failure here is met again, and reported, by the first obtain, which loads again.
+    obtainPreferences().catch(() => undefined);
+  });
   return {
     auth,
     googleSignIn,
     documents,
-    obtainPreferences: cachedPreferences(capacitorPreferences),
+    obtainPreferences,
     audio: htmlAudio(),
     rewardedVideo,
     device: capacitorDevice(),

@@ -6,12 +6,17 @@ async function load(storage: Storage | undefined): Promise<LocalDocuments> {
   return localDocuments({ users: seed.users, words }, storage);
 }
 
+/** The local database, with a way to fetch its code before the first use. */
+export interface DeferredLocalDocuments extends LocalDocuments {
+  loadAhead(): void;
+}
+
 /**
  * The local database, its code and the bundled word bank fetched at the first use rather than
  * on the way to the first screen. A user provisioned before it has loaded is provisioned as it
  * loads, before any read or update is served.
  */
-export function deferredLocalDocuments(storage?: Storage): LocalDocuments {
+export function deferredLocalDocuments(storage?: Storage): DeferredLocalDocuments {
   const unprovisioned: string[] = [];
   let loading: Promise<LocalDocuments> | null = null;
 
@@ -31,6 +36,10 @@ export function deferredLocalDocuments(storage?: Storage): LocalDocuments {
     provisionUser(uid) {
       unprovisioned.push(uid);
       // A failed load keeps the user queued for the next use, which loads again.
+      database().catch(() => undefined);
+    },
+    loadAhead() {
+      // A failure here is met again, and reported, by the first use, which loads again.
       database().catch(() => undefined);
     },
   };
