@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import '@fontsource/comic-neue/latin-400.css';
 import '@fontsource/comic-neue/latin-700.css';
 import { installPlatform, platform } from './platform';
@@ -23,7 +23,8 @@ export const MyApp = statefulScreen('MyApp', () => new _MyAppState());
 
 export async function main(): Promise<void> {
   installPlatform(await setUpPlatform());
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The build has drawn the splash into the root already; the app takes that markup over.
+  hydrateRoot(document.getElementById('root')!, <MyApp />);
 }
 
 main();

@@ -93,7 +93,7 @@ export function useOptionalScreenStack(): ScreenStack | null {
 /** Shows the top page; the pages beneath stay mounted, hidden and inert, so their state lives on. */
 export function Navigator(props: { first: ReactNode; back: SystemBack }): ReactNode {
   const [controller] = useState(() => new StackController(props.first, props.back));
-  const routes = useSyncExternalStore(controller.subscribe, controller.current);
+  const routes = useSyncExternalStore(controller.subscribe, controller.current, controller.current);
   const top = routes.length - 1;
   return (
     <StackContext.Provider value={controller}>
