@@ -61,4 +61,17 @@ test.describe('the splash before and after the app starts', () => {
     expect(await markedBoxesNow(page)).toEqual(before);
     expect(await page.evaluate(() => (window as unknown as Watched).layoutShifts)).toEqual([]);
   });
+
+  test('lays its column out from the top, at the same place on a short and a tall phone', async ({ page }) => {
+    const pictureTops: number[] = [];
+    for (const size of [{ width: 360, height: 640 }, { width: 412, height: 915 }]) {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await expect(signInButton(page)).toBeVisible();
+      pictureTops.push((await page.locator('#root img').boundingBox())!.y);
+    }
+    expect(pictureTops[0]).toBe(pictureTops[1]);
+    // A margin of its own above the picture, beyond the page's padding of 16.
+    expect(pictureTops[0]).toBeGreaterThan(16);
+  });
 });
