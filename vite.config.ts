@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyTag } from './scripts/contentsecuritypolicy.ts';
+import { inlineStylesheet } from './scripts/inlinestylesheet.ts';
 import { preloadAssets } from './scripts/preloadassets.ts';
+import { prerenderSplash } from './scripts/prerendersplash.ts';
 
 export default defineConfig({
   plugins: [
@@ -12,6 +14,8 @@ export default defineConfig({
       { files: /splash_image-[\w-]+\.png$/, as: 'image' },
     ]),
     contentSecurityPolicyTag(),
+    prerenderSplash(),
+    inlineStylesheet(),
   ],
   // Assets live under assets/ so the images keep the paths the app names them by.
   publicDir: 'public',

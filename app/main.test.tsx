@@ -5,13 +5,15 @@ import type { Platform } from './platform';
 import { restartWhenOnline } from './platform/restart';
 import { setUpPlatform } from './platform/setup';
 import { fakePlatform } from './testing/fakeplatform';
+import { splashMarkup } from '../scripts/splashmarkup';
 
 vi.mock('./platform/setup', () => ({ setUpPlatform: vi.fn() }));
 vi.mock('./platform/restart', () => ({ restartWhenOnline: vi.fn() }));
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="root"></div>';
-});
+// The page arrives with the splash already drawn into its root.
+const paintedPage = () => (document.body.innerHTML = `<div id="root">${splashMarkup()}</div>`);
+
+beforeEach(paintedPage);
 
 describe('the start of the app', () => {
   it('shows a plain message with a way to try again when its services cannot be set up, and starts once they can', async () => {
@@ -23,7 +25,7 @@ describe('the start of the app', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(restartWhenOnline).toHaveBeenCalledTimes(1);
 
-    document.body.innerHTML = '<div id="root"></div>';
+    paintedPage();
     vi.mocked(setUpPlatform).mockResolvedValueOnce(fakePlatform({ user: null }).services satisfies Platform);
     await main();
     expect(await screen.findByText('Welcome to Lexiquo')).toBeInTheDocument();

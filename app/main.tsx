@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@fontsource/comic-neue/latin-400.css';
 import '@fontsource/comic-neue/latin-700.css';
 import { installPlatform, platform, type Platform } from './platform';
@@ -28,12 +28,13 @@ export async function main(): Promise<void> {
   try {
     services = await setUpPlatform();
   } catch {
-    // No page can be drawn without the services: say so plainly and offer a new start.
+    // No page can be drawn without the services: say so plainly, in place of the painted splash, and offer a new start.
     createRoot(document.getElementById('root')!).render(<StartFailed onTryAgain={restartWhenOnline} />);
     return;
   }
   installPlatform(services);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The build has drawn the splash into the root already; the app takes that markup over.
+  hydrateRoot(document.getElementById('root')!, <MyApp />);
 }
 
 main();

@@ -1,12 +1,10 @@
-import splashImage from '../assets/images/splash_image.png';
 import { platform } from './platform';
 import { restartWhenOnline } from './platform/restart';
+import { SplashLook } from './splashlook';
 import { start } from './ui/actions';
 import { GoogleSignInButton } from './ui/googlesigninbutton';
-import { PageLook } from './ui/page';
 import { PendingBuilder } from './ui/pending';
 import { ScreenState, statefulScreen } from './ui/stateful';
-import './splashscreen.css';
 
 class _SplashScreenState extends ScreenState {
   readonly googleSignIn = platform().googleSignIn.newClient();
@@ -17,23 +15,18 @@ class _SplashScreenState extends ScreenState {
   draw() {
     const check = this.isUserLoggedIn();
     return (
-      <PageLook white>
-        <div className="lx-splash">
-          <img src={splashImage} alt="" width={240} height={180} />
-          <h1 className="lx-splash-title">Welcome to Lexiquo</h1>
-          <p className="lx-splash-subtitle">{'A fun way to increase your \nvocabulary and spelling skills.'}</p>
-          <div className="lx-splash-sign-in">
-            <PendingBuilder
-              pending={check}
-              builder={(result) =>
-                result.state === 'done' && !result.data ? (
-                  <GoogleSignInButton onClick={() => start(this._handleSignIn())} />
-                ) : null
-              }
-            />
-          </div>
-        </div>
-      </PageLook>
+      <SplashLook
+        signIn={
+          <PendingBuilder
+            pending={check}
+            builder={(result) =>
+              result.state === 'done' && !result.data ? (
+                <GoogleSignInButton onClick={() => start(this._handleSignIn())} />
+              ) : null
+            }
+          />
+        }
+      />
     );
   }
 

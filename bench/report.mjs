@@ -2,7 +2,7 @@
 const rows = [
   { name: 'splashFcpMs', label: 'Splash first contentful paint', unit: 'ms' },
   { name: 'floorFcpMs', label: 'Bare React page first contentful paint', unit: 'ms' },
-  { name: 'splashFcpRatio', label: 'Splash paint ÷ bare page paint', unit: 'x', target: 1.3 },
+  { name: 'splashFcpRatio', label: 'Splash paint ÷ bare page paint', unit: 'x', target: 1.0 },
   { name: 'splashJsKiB', label: 'JS asked for before the splash paints (gzip)', unit: 'KiB', target: 102 },
   { name: 'floorJsKiB', label: 'JS of the bare React page (gzip)', unit: 'KiB' },
   { name: 'totalJsKiB', label: 'JS in total, signed-out start at rest (gzip)', unit: 'KiB' },

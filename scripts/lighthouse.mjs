@@ -12,12 +12,12 @@ import { findChromium } from './find-chromium.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const categories = ['performance', 'accessibility', 'best-practices'];
-// --report FILE keeps Lighthouse's whole report, to look into an audit.
-const { values: options } = parseArgs({ options: { report: { type: 'string' } } });
+// --report FILE keeps Lighthouse's whole report, to look into an audit; --port PORT serves the build on another port.
+const { values: options } = parseArgs({ options: { report: { type: 'string' }, port: { type: 'string', default: '4310' } } });
 
 const outDir = mkdtempSync(join(tmpdir(), 'lexiquo-lighthouse-'));
 await build({ root: repo, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({ root: repo, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4310 } });
+const server = await preview({ root: repo, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: Number(options.port), strictPort: true } });
 const url = server.resolvedUrls.local[0];
 // Chromium refuses to start as root inside its sandbox; users who are not root keep it.
 const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];

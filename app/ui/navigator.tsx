@@ -206,7 +206,7 @@ function RouteFrame(props: { route: Route; shown: boolean; active: boolean; onMo
  */
 export function Navigator(props: { first: ReactNode; back: SystemBack }): ReactNode {
   const [controller] = useState(() => new StackController(props.first, props.back));
-  const routes = useSyncExternalStore(controller.subscribe, controller.current);
+  const routes = useSyncExternalStore(controller.subscribe, controller.current, controller.current);
   const top = topIndex(routes);
   const lowest = lowestShown(routes);
   return (
