@@ -176,16 +176,3 @@ describe('a log-out while the home page still reads', () => {
     expect(fake.stored.size).toBe(0);
   });
 });
-
-describe('the tab host after a log-out in another tab', () => {
-  it('starts over at the splash, with nothing left beneath it', async () => {
-    const fake = fakePlatform({ preferences: { USER_DATA: record(null) } });
-    renderPage(<HomeScreen />, fake.services.systemBack);
-    expect(await screen.findByText("Let's get started")).toBeInTheDocument();
-    fake.setUser(null);
-    act(() => fake.logOutElsewhere());
-    expect(await screen.findByRole('button', { name: 'Sign in with Google' })).toBeInTheDocument();
-    expect(screen.queryByText("Let's get started")).toBeNull();
-    expect(screen.queryByRole('navigation')).toBeNull();
-  });
-});

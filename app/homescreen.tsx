@@ -22,7 +22,6 @@ import { QuizModel } from './quizmodel';
 import { QuizScreen } from './quizscreen';
 import { ScoreboardScreen } from './scoreboardscreen';
 import { adAppId, rewardedAdUnitId } from './settings';
-import { SplashScreen } from './splashscreen';
 import { start } from './ui/actions';
 import { PageErrorBoundary } from './ui/errorboundary';
 import { Themed } from './ui/themed';
@@ -227,23 +226,10 @@ class _HomeScreenState extends ScreenState {
   currentIndex = 1;
   private pageKey = 0;
   currentPage: ReactNode = <HomePage key={this.pageKey} />;
-  private stopFollowingLogOuts: (() => void) | null = null;
 
   override setUp(): void {
     start(platform().rewardedVideo.initialize(adAppId));
     this.userFuture = getCurrentUser();
-    start(this.followLogOutsElsewhere());
-  }
-
-  override dispose(): void {
-    this.stopFollowingLogOuts?.();
-  }
-
-  /** A log-out in another tab ends this tab's session as well: it starts over, as after its own. */
-  private async followLogOutsElsewhere(): Promise<void> {
-    const preferences = await obtainPreferences();
-    if (!this.mounted) return;
-    this.stopFollowingLogOuts = preferences.onClearedElsewhere(() => this.context.navigator.pushAndRemoveAll(<SplashScreen />));
   }
 
   draw(): ReactNode {

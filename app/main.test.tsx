@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from './platform';
@@ -30,5 +30,17 @@ describe('the start of the app', () => {
     await main();
     expect(await screen.findByText('Welcome to Lexiquo')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('starts again when another tab logs out or signs in', async () => {
+    const fake = fakePlatform({ user: null });
+    vi.mocked(setUpPlatform).mockResolvedValueOnce(fake.services satisfies Platform);
+    vi.mocked(restartWhenOnline).mockClear();
+    const { main } = await import('./main');
+    await main();
+    expect(await screen.findByText('Sign in with Google')).toBeInTheDocument();
+    expect(restartWhenOnline).not.toHaveBeenCalled();
+    act(() => fake.logOutElsewhere());
+    expect(restartWhenOnline).toHaveBeenCalledTimes(1);
   });
 });

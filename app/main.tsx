@@ -1,7 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@fontsource/comic-neue/latin-400.css';
 import '@fontsource/comic-neue/latin-700.css';
-import { installPlatform, platform, type Platform } from './platform';
+import { installPlatform, obtainPreferences, platform, type Platform } from './platform';
 import { restartWhenOnline } from './platform/restart';
 import { setUpPlatform } from './platform/setup';
 import { SplashScreen } from './splashscreen';
@@ -12,6 +12,16 @@ import { StartFailed } from './ui/startfailed';
 
 class _MyAppState extends ScreenState {
   private readonly first = <SplashScreen />;
+
+  override setUp(): void {
+    start(this.followOtherTabs());
+  }
+
+  /** A log-out or a sign-in in another tab ends this tab's session; it starts again, signed in as that tab left it. */
+  private async followOtherTabs(): Promise<void> {
+    const preferences = await obtainPreferences();
+    preferences.onClearedElsewhere(restartWhenOnline);
+  }
 
   draw() {
     // The root is drawn once per start, so the lock is asked for once.

@@ -34,6 +34,16 @@ describe('the splash screen', () => {
     expect(await screen.findByRole('button', { name: 'Scoreboard' })).toBeInTheDocument();
   });
 
+  it('keeps nothing that an earlier session left behind for the account that signs in', async () => {
+    // Left by a user whose session ended without a log-out.
+    const fake = fakePlatform({ user: null, preferences: { USER_DATA: '{"level":"L3","lastQuiz":9,"lastQuizDate":null,"scores":[]}', QUIZ: '{}' } });
+    renderPage(<SplashScreen />, fake.services.systemBack);
+    await userEvent.click(await screen.findByText('Sign in with Google'));
+    expect(await screen.findByRole('button', { name: 'Scoreboard' })).toBeInTheDocument();
+    const preferences = await fake.services.obtainPreferences();
+    expect([preferences.getString('USER_DATA'), preferences.getString('QUIZ')]).toEqual([null, null]);
+  });
+
   it.each([
     ['the account choice is cancelled', 'cancel'],
     ['the credential is refused', 'refuse'],

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import wordbank from '../app/platform/local/wordbank.json' with { type: 'json' };
-import { expect, newAccountName, preferenceKey, seedStorage, signIn, test } from './fixtures';
+import { expect, newAccountName, signIn, signInWithPreferences, test } from './fixtures';
 
 const words = wordbank.L1_1.wordsList;
 const today = '05 Mar, 2027';
@@ -134,9 +134,8 @@ test.describe('the home page', () => {
 
   test('"You have completed today\'s quiz." and the rewarded video are accessible and used by keyboard', async ({ page }) => {
     const userData = { level: 'L1', lastQuiz: 1, lastQuizDate: today, scores: [{ date: today, score: 8, quizNumber: 1 }] };
-    await seedStorage(page, { [preferenceKey('USER_DATA')]: JSON.stringify(userData) });
     await page.goto('/');
-    await signIn(page);
+    await signInWithPreferences(page, { USER_DATA: JSON.stringify(userData) });
     await expect(page.getByText("You have completed today's quiz.")).toBeVisible();
     await expectAccessible(page);
 
@@ -154,9 +153,8 @@ test.describe('the home page', () => {
 
 test.describe('the tab host', () => {
   test('the scoreboard and the profile are accessible and every tab and card is reached by keyboard', async ({ page }) => {
-    await seedStorage(page, { [preferenceKey('USER_DATA')]: JSON.stringify({ level: 'L2', lastQuiz: 4, lastQuizDate: '04 Mar, 2027', scores }) });
     await page.goto('/');
-    await signIn(page);
+    await signInWithPreferences(page, { USER_DATA: JSON.stringify({ level: 'L2', lastQuiz: 4, lastQuizDate: '04 Mar, 2027', scores }) });
 
     await tabTo(page, tab(page, 'Scoreboard'));
     await page.keyboard.press('Enter');

@@ -148,4 +148,20 @@ test.describe('a log-out in another tab', () => {
     expect(await storedUser(page)).toEqual({ level: 'L1', lastQuiz: 0, scores: [] });
     expect(problems).toEqual([]);
   });
+
+  test('and a sign-in there start this tab again as the account signed in, with no sign-in button left behind', async ({ page, context }) => {
+    await page.goto('/');
+    const first = await signIn(page);
+    const other = await context.newPage();
+    const problems = watchErrors(other);
+    await other.goto('/');
+    await expect(other.getByRole('heading', { name: `Hey, ${first}` })).toBeVisible();
+
+    await logOut(page);
+    await expect(signInButton(other)).toBeVisible();
+    const second = await signIn(page);
+    await expect(other.getByRole('heading', { name: `Hey, ${second}` })).toBeVisible();
+    await expect(signInButton(other)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import wordbank from '../app/platform/local/wordbank.json' with { type: 'json' };
-import { expect, preference, preferenceKey, seedStorage, signIn, test } from './fixtures';
+import { expect, preference, signInWithPreferences, test } from './fixtures';
 
 const today = '05 Mar, 2027';
 
@@ -13,9 +13,8 @@ const advertisement = (page: Page) => page.getByRole('dialog', { name: 'Advertis
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date('2027-03-05T10:00:00') });
-  await seedStorage(page, { [preferenceKey('USER_DATA')]: JSON.stringify(userData) });
   await page.goto('/');
-  await signIn(page);
+  await signInWithPreferences(page, { USER_DATA: JSON.stringify(userData) });
   await expect(page.getByText("You have completed today's quiz.")).toBeVisible();
 });
 

@@ -50,6 +50,23 @@ export async function signIn(page: Page, name: string = newAccountName()): Promi
 }
 
 /**
+ * Signs in a new account through the chooser, then gives it the local preferences that an earlier
+ * session of this account would have left (a sign-in starts with none) and starts the app again on them.
+ */
+export async function signInWithPreferences(page: Page, preferences: Record<string, string>, name: string = newAccountName()): Promise<string> {
+  await signIn(page, name);
+  // The home page copies the new account's document first; that write lands before these.
+  await expect.poll(() => preference(page, 'USER_DATA')).not.toBeNull();
+  const entries = Object.fromEntries(Object.entries(preferences).map(([key, value]) => [preferenceKey(key), value]));
+  await page.evaluate((written) => {
+    for (const [key, value] of Object.entries(written)) localStorage.setItem(key, value);
+  }, entries);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: `Hey, ${name}` })).toBeVisible();
+  return name;
+}
+
+/**
  * Writes localStorage entries before the app's first script runs. A reload in the
  * same tab keeps whatever the app made of them instead of seeding them again.
  */

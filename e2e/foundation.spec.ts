@@ -1,4 +1,4 @@
-import { documentsKey, expect, newAccountName, preference, preferenceKey, seedStorage, signIn, test } from './fixtures';
+import { documentsKey, expect, newAccountName, preference, seedStorage, signIn, signInWithPreferences, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const splashTitle = (page: Page) => page.getByRole('heading', { name: 'Welcome to Lexiquo' });
@@ -83,9 +83,8 @@ test.describe('tab host', () => {
         { date: '03 Feb, 2027', score: 5, quizNumber: 3 },
       ],
     };
-    await seedStorage(page, { [preferenceKey('USER_DATA')]: JSON.stringify(userData) });
     await page.goto('/');
-    await signIn(page);
+    await signInWithPreferences(page, { USER_DATA: JSON.stringify(userData) });
     await tab(page, 'Scoreboard').click();
 
     await expect(page.getByText('Level: Intermediate')).toBeVisible();

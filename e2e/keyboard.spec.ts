@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import wordbank from '../app/platform/local/wordbank.json' with { type: 'json' };
-import { expect, preferenceKey, seedStorage, signIn, test } from './fixtures';
+import { expect, signIn, signInWithPreferences, test } from './fixtures';
 
 const words = wordbank.L1_1.wordsList;
 const today = '05 Mar, 2027';
@@ -83,9 +83,8 @@ test.describe('the keyboard focus ring', () => {
   test('is plain on "Watch an ad to keep playing" and on the dark video', async ({ page }) => {
     const userData = { level: 'L1', lastQuiz: 1, lastQuizDate: today, scores: [{ date: today, score: 8, quizNumber: 1 }] };
     await page.clock.install({ time: new Date('2027-03-05T10:00:00') });
-    await seedStorage(page, { [preferenceKey('USER_DATA')]: JSON.stringify(userData) });
     await page.goto('/');
-    await signIn(page);
+    await signInWithPreferences(page, { USER_DATA: JSON.stringify(userData) });
     expect.soft(await faintFocusCues(page, 4)).toEqual([]);
     await page.getByRole('button', { name: 'Watch an ad to keep playing' }).click();
     const close = page.getByRole('button', { name: 'Close ad' });

@@ -40,6 +40,26 @@ test.describe('the tab host code that fails to load', () => {
     await expect(splashTitle(page)).toHaveCount(0);
   });
 
+  test('refused through a few new starts asks the user to try again, instead of starting over and over', async ({ page }) => {
+    await page.goto('/');
+    const name = await signIn(page);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    const refused = await refuseTabHostCode(page, Infinity);
+    await page.reload();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('alert')).toHaveText(/Lexiquo could not start/);
+    // The reload and three starts of the app's own, then no more.
+    await page.waitForTimeout(3_000);
+    expect(loads).toBe(4);
+
+    await page.unroute(tabHostCode);
+    await tryAgain.click();
+    await expect(page.getByRole('heading', { name: `Hey, ${name}` })).toBeVisible();
+    expect(refused()).toBeGreaterThan(0);
+  });
+
   test('while offline keeps the splash until the browser is online again, then opens the tab host', async ({ page, context }) => {
     await page.goto('/');
     const name = await signIn(page);

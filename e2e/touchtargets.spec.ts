@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, preferenceKey, seedStorage, signIn, test } from './fixtures';
+import { expect, signIn, signInWithPreferences, test } from './fixtures';
 
 const today = '05 Mar, 2027';
 
@@ -65,9 +65,8 @@ for (const [phone, options] of phones) {
     test('"Watch an ad to keep playing" and the rewarded video', async ({ page }) => {
       await page.clock.install({ time: new Date('2027-03-05T10:00:00') });
       const userData = { level: 'L1', lastQuiz: 1, lastQuizDate: today, scores: [{ date: today, score: 8, quizNumber: 1 }] };
-      await seedStorage(page, { [preferenceKey('USER_DATA')]: JSON.stringify(userData) });
       await page.goto('/');
-      await signIn(page);
+      await signInWithPreferences(page, { USER_DATA: JSON.stringify(userData) });
       await expectTargets(page, ['Watch an ad to keep playing']);
 
       await page.getByRole('button', { name: 'Watch an ad to keep playing' }).click();

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const missing = 'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.';
 
@@ -53,7 +54,7 @@ export function ensureChromium({ isRoot = process.getuid?.() === 0, install = ap
   return findChromium();
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     console.log(`Chromium: ${ensureChromium()}`);
   } catch (error) {

@@ -1,3 +1,8 @@
+const ownRestartsKey = 'lexiquo.ownRestarts';
+// A start that keeps failing is restarted this many times a minute at most; then the user is asked.
+const ownRestartLimit = 3;
+const ownRestartWindowMs = 60_000;
+
 /**
  * Starts the app again as a new page, at once when the browser is online, else as soon as it is.
  * A browser keeps a failed load of a code chunk for the whole life of the page, so only a new
@@ -9,4 +14,17 @@ export function restartWhenOnline(): void {
     return;
   }
   window.addEventListener('online', () => window.location.reload(), { once: true });
+}
+
+/** Restarts on the app's own accord unless it has done so too often of late; false when the user must be asked. */
+export function restartOnItsOwn(): boolean {
+  const now = Date.now();
+  const recent = (sessionStorage.getItem(ownRestartsKey) ?? '')
+    .split(',')
+    .map(Number)
+    .filter((at) => now - at < ownRestartWindowMs);
+  if (recent.length >= ownRestartLimit) return false;
+  sessionStorage.setItem(ownRestartsKey, [...recent, now].join(','));
+  restartWhenOnline();
+  return true;
 }

@@ -56,7 +56,8 @@ export function firebaseAuth(auth: Auth): FirebaseAuthService {
         result = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken, accessToken));
       } catch (error) {
         // The web popup has signed in to Firebase already: a failed sign-in must leave nobody signed in.
-        await signOut(auth);
+        // The sign-in's own error is the one to report, even when this sign-out fails too.
+        await signOut(auth).catch(() => undefined);
         throw error;
       }
       noteSignIn(result);
