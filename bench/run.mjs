@@ -21,9 +21,14 @@ const { values: options } = parseArgs({
     // An app already built (say, an older version to compare with) instead of building this one.
     'app-dist': { type: 'string' },
     out: { type: 'string', default: join(repo, 'bench', 'results.json') },
+    // A comma-separated list of measures to run (start, signedIn, submit, speaker, scoreboard, heap); all by default.
+    only: { type: 'string' },
   },
 });
 const runs = Number(options.runs);
+const measureNames = ['start', 'signedIn', 'submit', 'speaker', 'scoreboard', 'heap'];
+const chosen = new Set(options.only ? options.only.split(',') : measureNames);
+for (const name of chosen) if (!measureNames.includes(name)) throw new Error(`no measure named ${name}: choose from ${measureNames.join(', ')}`);
 const work = mkdtempSync(join(tmpdir(), 'lexiquo-bench-'));
 
 async function buildBoth() {
@@ -55,43 +60,53 @@ async function main() {
       process.stdout.write(`run ${run}/${runs} `);
       // The pairs swap order each run, so neither side always goes first.
       const pair = async (a, b) => (run % 2 ? [await a(), await b()] : [await b(), await a()].reverse());
-      const [floorStart, appStart] = await pair(() => coldStart(browser, floor), () => coldStart(browser, app));
-      add('floorFcpMs', floorStart.fcpMs);
-      add('floorJsKiB', floorStart.jsTotalKiB);
-      add('splashFcpMs', appStart.fcpMs);
-      add('splashJsKiB', appStart.jsBeforePaintKiB);
-      add('totalJsKiB', appStart.jsTotalKiB);
-      add('signedInStartMs', await signedInStart(browser, app));
-      const submit = await submitToNextWord(browser, app);
-      add('submitMainThreadMs', submit.mainThreadMs);
-      add('submitWallMs', submit.wallMs);
-      add('submitEventTimingMs', submit.eventTimingMs);
-      const [fetchedAhead, notFetched] = await pair(
-        () => speakerTap(browser, app, { prefetched: true }),
-        () => speakerTap(browser, app, { prefetched: false }),
-      );
-      add('speakerPrefetchedMs', fetchedAhead);
-      add('speakerNotPrefetchedMs', notFetched);
-      const [few, many] = await pair(() => scoreboard(browser, app, 10), () => scoreboard(browser, app, 10_000));
-      add('scoreboard10Ms', few.drawMs);
-      add('scoreboard10000Ms', many.drawMs);
-      add('scoreboard10Rows', few.rows);
-      add('scoreboard10000Rows', many.rows);
+      if (chosen.has('start')) {
+        const [floorStart, appStart] = await pair(() => coldStart(browser, floor), () => coldStart(browser, app));
+        add('floorFcpMs', floorStart.fcpMs);
+        add('floorJsKiB', floorStart.jsTotalKiB);
+        add('splashFcpMs', appStart.fcpMs);
+        add('splashJsKiB', appStart.jsBeforePaintKiB);
+        add('totalJsKiB', appStart.jsTotalKiB);
+      }
+      if (chosen.has('signedIn')) add('signedInStartMs', await signedInStart(browser, app));
+      if (chosen.has('submit')) {
+        const submit = await submitToNextWord(browser, app);
+        add('submitMainThreadMs', submit.mainThreadMs);
+        add('submitWallMs', submit.wallMs);
+        add('submitEventTimingMs', submit.eventTimingMs);
+      }
+      if (chosen.has('speaker')) {
+        const [fetchedAhead, notFetched] = await pair(
+          () => speakerTap(browser, app, { prefetched: true }),
+          () => speakerTap(browser, app, { prefetched: false }),
+        );
+        add('speakerPrefetchedMs', fetchedAhead);
+        add('speakerNotPrefetchedMs', notFetched);
+      }
+      if (chosen.has('scoreboard')) {
+        const [few, many] = await pair(() => scoreboard(browser, app, 10), () => scoreboard(browser, app, 10_000));
+        add('scoreboard10Ms', few.drawMs);
+        add('scoreboard10000Ms', many.drawMs);
+        add('scoreboard10Rows', few.rows);
+        add('scoreboard10000Rows', many.rows);
+      }
       process.stdout.write('✓\n');
     }
-    // The heap does not depend on timing, so its sessions run side by side.
-    process.stdout.write(`heap over 20 quizzes, ${runs} sessions side by side…\n`);
-    const heaps = await Promise.all(Array.from({ length: runs }, () => heapOverQuizzes(browser, app)));
-    for (const heap of heaps) {
-      add('heapAfterFirstQuizMiB', heap.afterFirstMiB);
-      add('heapAfter10QuizzesMiB', heap.afterHalfMiB);
-      add('heapAfter20QuizzesMiB', heap.afterLastMiB);
-      add('heapGrowthMiB', heap.growthMiB);
+    if (chosen.has('heap')) {
+      // The heap does not depend on timing, so its sessions run side by side.
+      process.stdout.write(`heap over 20 quizzes, ${runs} sessions side by side…\n`);
+      const heaps = await Promise.all(Array.from({ length: runs }, () => heapOverQuizzes(browser, app)));
+      for (const heap of heaps) {
+        add('heapAfterFirstQuizMiB', heap.afterFirstMiB);
+        add('heapAfter10QuizzesMiB', heap.afterHalfMiB);
+        add('heapAfter20QuizzesMiB', heap.afterLastMiB);
+        add('heapGrowthMiB', heap.growthMiB);
+      }
     }
     const figures = Object.fromEntries(Object.entries(series).map(([name, values]) => [name, summary(values)]));
-    figures.splashFcpRatio = pairedRatio(series.splashFcpMs, series.floorFcpMs);
-    figures.speakerRatio = pairedRatio(series.speakerPrefetchedMs, series.speakerNotPrefetchedMs);
-    figures.scoreboardRatio = pairedRatio(series.scoreboard10000Ms, series.scoreboard10Ms);
+    if (chosen.has('start')) figures.splashFcpRatio = pairedRatio(series.splashFcpMs, series.floorFcpMs);
+    if (chosen.has('speaker')) figures.speakerRatio = pairedRatio(series.speakerPrefetchedMs, series.speakerNotPrefetchedMs);
+    if (chosen.has('scoreboard')) figures.scoreboardRatio = pairedRatio(series.scoreboard10000Ms, series.scoreboard10Ms);
     const results = {
       measuredAt: new Date().toISOString(),
       browser: `Chromium ${browser.version()}`,

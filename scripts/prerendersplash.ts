@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 
 const emptyRoot = '<div id="root"></div>';
+const entryScript = '<script type="module" crossorigin';
 const noStyle = '\0lexiquo-no-style';
 
 // Markup needs no styles: the page carries them; loading them here would fail outside a build.
@@ -40,7 +41,11 @@ export function prerenderSplash(): Plugin {
           for (const source of output.originalFileNames) markup = markup.replaceAll(`/${source}`, `${base}${output.fileName}`);
         }
         if (!html.includes(emptyRoot)) throw new Error(`index.html has no ${emptyRoot} to draw the splash into`);
-        return html.replace(emptyRoot, () => `<div id="root">${markup}</div>`);
+        if (!html.includes(entryScript)) throw new Error(`the page has no ${entryScript} to fetch after the splash's own files`);
+        // The splash no longer waits for the script: on a slow network its picture and fonts go first.
+        return html
+          .replace(emptyRoot, () => `<div id="root">${markup}</div>`)
+          .replace(entryScript, '<script type="module" fetchpriority="low" crossorigin');
       },
     },
   };

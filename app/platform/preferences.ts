@@ -18,8 +18,8 @@ export interface PreferenceBackend {
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
   clear(): Promise<void>;
-  /** Calls `listener` when another tab of the same store clears it. */
-  onClearedElsewhere(listener: () => void): void;
+  /** Calls `listener` when another tab of the same store clears it; absent where no other page shares the store. */
+  onClearedElsewhere?(listener: () => void): void;
 }
 
 /** The loaded cache that every obtained store shares. */
@@ -49,7 +49,7 @@ export function cachedPreferences(loadBackend: () => Promise<PreferenceBackend>)
       if (value !== null) values.set(key, value);
     }
     const clearedElsewhere = new Set<() => void>();
-    backend.onClearedElsewhere(() => {
+    backend.onClearedElsewhere?.(() => {
       // The other tab has emptied the backend already; this tab only forgets what it held.
       session += 1;
       values.clear();

@@ -13,6 +13,7 @@ import { localRewardedVideo } from './local/localrewardedvideo';
 import { cachedPreferences } from './preferences';
 import type { RewardedVideo } from './rewardedvideo';
 import { historyBack, type SystemBack } from './systemback';
+import { webPreferences } from './webpreferences';
 
 // Firebase and the native plugins are loaded only by builds and shells that use them. The
 // settings are compared right here so that the bundler drops the Firebase code a build does not choose.
@@ -80,6 +81,22 @@ function afterPageLoad(work: () => void): void {
   else window.addEventListener('load', work, { once: true });
 }
 
+/**
+ * A browser keeps a failed load of a code chunk for the life of the page, so code first asked for
+ * once the network has gone never arrives. At a signed-in start the local database's code is
+ * fetched once the page has loaded, while the network that served it is there. A signed-out first
+ * screen fetches none of it: the sign-in needs the network, and the home page reads right after it.
+ */
+function loadDatabaseAheadWhenSignedIn(auth: AuthService, local: DeferredLocalDocuments): void {
+  afterPageLoad(() => {
+    auth.currentUser().then(
+      (user) => user && local.loadAhead(),
+      // The splash's own check meets the same failure, and shows it.
+      () => undefined,
+    );
+  });
+}
+
 /** Builds the platform services that the build-time settings, and the shell the app runs in, choose. */
 export async function setUpPlatform(): Promise<Platform> {
   const native = isNativeShell();
@@ -89,22 +106,17 @@ export async function setUpPlatform(): Promise<Platform> {
     chooseRewardedVideo(native),
     chooseSystemBack(native),
   ]);
-  // In the cloud a function makes each new user's document; with the local database we do it here.
-  if (local) auth.onUserCreated((user) => local.provisionUser(user.uid));
-  const obtainPreferences = cachedPreferences(capacitorPreferences);
-  // A browser keeps a failed load of a code chunk for the life of the page, so code first asked for
-  // once the network has gone never arrives. What the services load at their first use is fetched
-  // as soon as the page has loaded instead, while the network that served it is there.
-  afterPageLoad(() => {
-    local?.loadAhead();
-    // A failure here is met again, and reported, by the first obtain, which loads again.
-    obtainPreferences().catch(() => undefined);
-  });
+  if (local) {
+    // In the cloud a function makes each new user's document; with the local database we do it here.
+    auth.onUserCreated((user) => local.provisionUser(user.uid));
+    loadDatabaseAheadWhenSignedIn(auth, local);
+  }
   return {
     auth,
     googleSignIn,
     documents,
-    obtainPreferences,
+    // The plugin's code comes with the native app; the browser's store is in the main bundle.
+    obtainPreferences: cachedPreferences(native ? capacitorPreferences : webPreferences),
     audio: htmlAudio(),
     rewardedVideo,
     device: capacitorDevice(),
