@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cachedPreferences } from './preferences';
 import { webPreferences } from './webpreferences';
 
@@ -28,6 +28,18 @@ describe('the browser preferences', () => {
     await settled();
     expect(Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
     expect(localStorage.getItem('lexiquo.localAuth.current')).toBe('{"uid":"local-fay"}');
+  });
+
+  it('clear their keys even when the signal to the other tabs cannot be written', async () => {
+    localStorage.setItem('CapacitorStorage.USER_DATA', '{"level":"L1"}');
+    const setItem = localStorage.setItem.bind(localStorage);
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'lexiquo.preferences.cleared') throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    await expect((await webPreferences(localStorage)).clear()).rejects.toThrow('full');
+    full.mockRestore();
+    expect(localStorage.getItem('CapacitorStorage.USER_DATA')).toBeNull();
   });
 
   it('hear a clear made in another tab, and only that', async () => {

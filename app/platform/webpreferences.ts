@@ -17,9 +17,9 @@ export async function webPreferences(storage: Storage = window.localStorage): Pr
     set: async ({ key, value }) => storage.setItem(prefix + key, value),
     remove: async ({ key }) => storage.removeItem(prefix + key),
     async clear() {
-      // Told before the keys go, so another tab stops writing as early as it can.
-      storage.setItem(clearedKey, crypto.randomUUID());
+      // The keys go first: a signal that cannot be written (a full store) must not keep them.
       for (const key of ownKeys()) storage.removeItem(key);
+      storage.setItem(clearedKey, `${Date.now()}-${Math.random()}`);
     },
     onClearedElsewhere(listener) {
       // The storage event reaches only the other tabs.
