@@ -1,4 +1,5 @@
 import admobTestIds from './admobtestids.json';
+import { isIosShell } from './nativeshell';
 
 /** Built-in settings, fixed at build time. The defaults run the app on its local stand-ins. */
 
@@ -21,13 +22,8 @@ const admob = {
   },
 };
 
-interface CapacitorBridge {
-  getPlatform?: () => string;
-}
-
-// The native shell sets up its bridge before the page runs. The web build shows the local
-// video, which needs no identifier: it gets the Android pair.
-const onIos = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor?.getPlatform?.() === 'ios';
+// The web build shows the local video, which needs no identifier: it gets the Android pair.
+const onIos = isIosShell();
 
 /** The running platform's AdMob application and rewarded-video unit. */
 export const adAppId = onIos ? admob.ios.adAppId : admob.android.adAppId;

@@ -1,3 +1,4 @@
+import { isNativeShell } from '../nativeshell';
 import { authEmulatorUrl, firestoreEmulatorHost } from '../settings';
 import type { AuthService } from './auth';
 import { capacitorDevice } from './capacitordevice';
@@ -60,19 +61,6 @@ async function chooseSystemBack(native: boolean): Promise<SystemBack> {
   if (!native) return historyBack();
   const { nativeBack } = await import('./native/nativeback');
   return nativeBack();
-}
-
-interface CapacitorBridge {
-  isNativePlatform?: () => boolean;
-}
-
-/**
- * The native shell's bridge sets up window.Capacitor before the page runs; asking it
- * directly keeps Capacitor's own code off the way to the first screen.
- */
-function isNativeShell(): boolean {
-  const bridge = (window as { Capacitor?: CapacitorBridge }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
 }
 
 /** Runs the work once the page and what its first screen needs have loaded. */
